@@ -1,0 +1,206 @@
+// What a page sees of the native host. The app codes against this interface only; the browser shell
+// in host/shell implements it, and a phone's host could take its place.
+import type { ModuleMap } from './modules';
+
+/** Page parameters: a record of plain JSON values, or a text (a text stays a text). */
+export type PageParam = Record<string, unknown> | string;
+
+export interface HostError {
+  msg: string;
+  code?: number;
+}
+
+export type HostCallback<T> = (ret: T, err?: HostError) => void;
+
+export type SystemType = 'ios' | 'android';
+
+export interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  /** Height in px; 'auto' fills the rest of the window below y. */
+  h: number | 'auto';
+}
+
+export interface WinOptions {
+  name: string;
+  /** Page address as the page table writes it, e.g. "index/house/houseListWin". */
+  url: string;
+  pageParam?: PageParam;
+  softInputMode?: 'pan' | 'resize' | 'auto';
+  /** Only the slide-in from the bottom is used; everything else opens with the default push. */
+  animation?: { type: 'movein'; subType: 'from_bottom'; duration: number };
+}
+
+export interface FrameOptions {
+  name: string;
+  url: string;
+  rect: Rect;
+  pageParam?: PageParam;
+  bounces?: boolean;
+  bgColor?: string;
+}
+
+export interface FrameGroupFrame {
+  name: string;
+  url: string;
+  bgColor?: string;
+  bounces?: boolean;
+  pageParam?: PageParam;
+}
+
+export interface FrameGroupOptions {
+  name: string;
+  rect: Rect;
+  background?: string;
+  /** Swiping between frames. */
+  scrollEnabled?: boolean;
+  index?: number;
+  /** How many frames load at once beside the shown one; frames.length loads all. */
+  preload?: number;
+  frames: FrameGroupFrame[];
+}
+
+export interface FrameGroupChange {
+  name: string;
+  index: number;
+}
+
+export interface ToastOptions {
+  msg: string;
+  /** Milliseconds; the host's default is 2000. */
+  duration?: number;
+  location?: 'top' | 'middle' | 'bottom';
+}
+
+export interface ProgressOptions {
+  title?: string;
+  text?: string;
+  /** The loading toast ends by itself after this many milliseconds. */
+  duration?: number;
+}
+
+export interface AlertOptions {
+  title?: string;
+  msg: string;
+  /** Up to two buttons; one "确定" when absent. */
+  buttons?: string[];
+}
+
+export interface DialogAnswer {
+  /** 1-based index of the tapped button. */
+  buttonIndex: number;
+}
+
+export interface ActionSheetOptions {
+  title?: string;
+  cancelTitle: string;
+  buttons: string[];
+}
+
+export interface RefreshHeaderOptions {
+  bgColor: string;
+  isScale: boolean;
+  /** Package paths of the pull and the loading frames, e.g. "image/refresh/2.png". */
+  image: { pull: string[]; load: string[] };
+}
+
+export interface ScreenFacts {
+  winWidth: number;
+  winHeight: number;
+  frameWidth: number;
+  frameHeight: number;
+  statusBarHeight: number;
+  safeArea: { top: number; bottom: number; left: number; right: number };
+}
+
+/** Settings from the server's settings.json; none of them is written in code. */
+export interface Settings {
+  /** Server base address, without a closing "/". */
+  host: string;
+  fileHost: string;
+  siteHost: string;
+  hotline: string;
+  bankHost: string;
+  bankAppCode: string;
+  wxAesKey: string;
+  wxAesIv: string;
+  articleAppId: string;
+  wxAppId: string;
+  wxAppSecret: string;
+  amapKeyAndroid: string;
+  amapKeyIos: string;
+  tencentOcrAppId: string;
+  tencentOcrAppKey: string;
+  baiduOcrApiKey: string;
+  baiduOcrSecretKey: string;
+  platformName: string;
+}
+
+export interface EventOptions {
+  name: string;
+  /** For scrolltobottom: the distance from the bottom at which it fires. */
+  extra?: { threshold?: number };
+}
+
+export interface Host {
+  readonly winName: string;
+  /** The frame's name, or '' for a window page. */
+  readonly frameName: string;
+  /** This page's parameters, parsed in this page: {} when opened without any. */
+  readonly pageParam: PageParam;
+  readonly systemType: SystemType;
+  readonly appVersion: string;
+  readonly settings: Readonly<Settings>;
+  screen(): ScreenFacts;
+
+  /** Runs the callback once the host has registered the page (after the module has loaded). */
+  ready(cb: () => void): void;
+
+  openWin(opts: WinOptions): void;
+  /** Closes the named window, or the window that holds the calling page. */
+  closeWin(name?: string): void;
+  /** Closes every window above the named one. */
+  closeToWin(name: string): void;
+  openFrame(opts: FrameOptions): void;
+  closeFrame(name?: string): void;
+  openFrameGroup(opts: FrameGroupOptions, onChange?: HostCallback<FrameGroupChange>): void;
+  setFrameGroupIndex(name: string, index: number): void;
+
+  /** Broadcast events by name, and the host's own `keyback` and `scrolltobottom`. */
+  addEventListener(opts: EventOptions, cb: HostCallback<{ value?: unknown }>): void;
+  sendEvent(name: string, extra?: unknown): void;
+
+  toast(opts: ToastOptions): void;
+  showProgress(opts: ProgressOptions): void;
+  hideProgress(): void;
+  alert(opts: AlertOptions, cb?: HostCallback<DialogAnswer>): void;
+  confirm(opts: AlertOptions, cb?: HostCallback<DialogAnswer>): void;
+  /** Answers with the 1-based index of the chosen button; the cancel row is buttons.length + 1. */
+  actionSheet(opts: ActionSheetOptions, cb?: HostCallback<DialogAnswer>): void;
+  /** Asks the user before it dials. */
+  call(number: string): void;
+
+  setCustomRefreshHeader(opts: RefreshHeaderOptions, cb: HostCallback<unknown>): void;
+  /** Ends the refresh header; harmless when none shows. */
+  refreshHeaderLoadDone(): void;
+
+  /** The origin's local storage: every value reads back as text, a key never written as undefined. */
+  readonly storage: {
+    get(key: string): string | undefined;
+    set(key: string, value: string | number): void;
+    remove(key: string): void;
+    clear(): void;
+  };
+
+  /** Reads a file of the app package (e.g. "res/area.json") as text. */
+  readFile(path: string, cb: HostCallback<{ status: boolean; data?: string }>): void;
+
+  /** Closes every window, reopens root; storage and files stay. */
+  restartApp(): void;
+
+  require<K extends keyof ModuleMap>(name: K): ModuleMap[K];
+
+  /** The web view's console, as free text. Never pass secrets. */
+  log(text: string): void;
+}

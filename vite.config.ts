@@ -1,0 +1,40 @@
+import { cpSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
+
+// Files of the app package (pictures, data files) are read by package path ("image/refresh/2.png",
+// "res/area.json"), so they are copied as they are next to the built pages.
+function appPackageFiles(): Plugin {
+  return {
+    name: 'app-package-files',
+    apply: 'build',
+    closeBundle() {
+      for (const dir of ['image', 'res']) {
+        const from = resolve(__dirname, 'app', dir);
+        if (existsSync(from)) cpSync(from, resolve(__dirname, 'dist', dir), { recursive: true });
+      }
+      cpSync(resolve(__dirname, 'app/manifest.json'), resolve(__dirname, 'dist/manifest.json'));
+    },
+  };
+}
+
+export default defineConfig({
+  publicDir: false,
+  plugins: [appPackageFiles()],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    rollupOptions: {
+      input: {
+        shell: resolve(__dirname, 'index.html'),
+        page: resolve(__dirname, 'page.html'),
+      },
+    },
+  },
+  test: {
+    include: ['app/**/*.test.ts', 'host/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+  },
+});
