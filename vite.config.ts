@@ -12,7 +12,8 @@ function appPackageFiles(): Plugin {
     closeBundle() {
       for (const dir of ['image', 'res']) {
         const from = resolve(__dirname, 'app', dir);
-        if (existsSync(from)) cpSync(from, resolve(__dirname, 'dist', dir), { recursive: true });
+        if (existsSync(from))
+          cpSync(from, resolve(__dirname, 'dist', dir), { recursive: true, filter: (f) => !f.endsWith('.ts') });
       }
       cpSync(resolve(__dirname, 'app/manifest.json'), resolve(__dirname, 'dist/manifest.json'));
     },

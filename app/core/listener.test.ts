@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EstateListener, UserListener } from './listener';
+import { emit, fakeHost, resetHost } from './testing/fakeHost';
+
+vi.mock('../../host/bridge', async () => (await import('./testing/fakeHost')).bridgeModule);
+
+const user = new UserListener();
+const estate = new EstateListener();
+
+beforeEach(() => resetHost());
+
+describe('send', () => {
+  it.each([
+    ['estateOrderUpdateEvent', () => estate.sendOrderUpdateEvent(), [{}]],
+    ['userUpdateEvent ignores its argument', () => (user.sendUpdateEvent as (p?: unknown) => void)({ a: 1 }), [{}]],
+    ['userSelectAvatarEvent', () => user.sendSelectAvatarEvent({ path: 'fs://c.png' }), [{ path: 'fs://c.png' }]],
+    ['userCustomerUpdateEvent without payload', () => user.sendCustomerUpdateEvent(), []],
+    ['userCustomerUpdateEvent empty', () => user.sendCustomerUpdateEvent({}), [{}]],
+    ['SelectPriceEvent', () => user.sendSelectPriceEvent({ start: 0, end: 8000 }), [{ start: 0, end: 8000 }]],
+    ['InvateCustomerEvent', () => user.sendInvateCustomerEvent({}), [{}]],
+    ['CustomerOperatorEvent', () => user.sendCustomerOperatorEvent({}), [{}]],
+    ['HouseDetailShareUrlToWxEvent', () => user.sendHouseDetailShareUrlToWxEvent({}), [{}]],
+  ])('%s', (label, run, payload) => {
+    run();
+    expect(fakeHost.sendEvent).toHaveBeenCalledWith(label.split(' ')[0], ...payload);
+    expect(fakeHost.sendEvent.mock.calls[0]).toHaveLength(1 + payload.length);
+    expect(fakeHost.closeWin).not.toHaveBeenCalled();
+  });
+
+  it('sendUserLoginEvent broadcasts, then closes the sign-in window', () => {
+    user.sendUserLoginEvent({});
+    expect(fakeHost.sendEvent).toHaveBeenCalledWith('userLoginEvent', {});
+    expect(fakeHost.closeWin).toHaveBeenCalledWith();
+    expect(fakeHost.sendEvent.mock.invocationCallOrder[0]).toBeLessThan(
+      fakeHost.closeWin.mock.invocationCallOrder[0] ?? 0,
+    );
+  });
+});
+
+describe('receive', () => {
+  it.each([
+    ['estateOrderUpdateEvent', (cb: (r: unknown) => void) => estate.recieveOrderUpdateEvent(cb), {}, { code: 1 }],
+    ['userUpdateEvent', (cb: (r: unknown) => void) => user.recieveUpdateEvent(cb), { a: 1 }, { code: 1 }],
+    ['userLoginEvent', (cb: (r: unknown) => void) => user.recieveUserLoginEvent(cb), {}, { code: 1, data: {} }],
+    [
+      'SelectPriceEvent',
+      (cb: (r: unknown) => void) => user.recieveSelectPriceEvent(cb),
+      { start: '1', end: '2' },
+      { code: 1, data: { start: '1', end: '2' } },
+    ],
+    [
+      'userCustomerUpdateEvent',
+      (cb: (r: unknown) => void) => user.recieveCustomerUpdateEvent(cb),
+      undefined,
+      { code: 1 },
+    ],
+    [
+      'userSelectAvatarEvent',
+      (cb: (r: unknown) => void) => user.recieveSelectAvatarEvent(cb),
+      { path: 'p' },
+      { code: 1, data: { path: 'p' } },
+    ],
+  ])('%s gives its result form', (name, listen, payload, result) => {
+    const cb = vi.fn();
+    listen(cb);
+    expect(fakeHost.addEventListener).toHaveBeenCalledWith({ name }, expect.any(Function));
+    emit(name, payload);
+    expect(cb.mock.calls).toEqual([[result]]);
+    expect(Object.keys(cb.mock.calls[0]?.[0] as object)).toEqual(Object.keys(result));
+  });
+
+  it('registers without a callback and ignores the event', () => {
+    user.recieveInvateCustomerEvent();
+    expect(() => emit('InvateCustomerEvent', {})).not.toThrow();
+  });
+});

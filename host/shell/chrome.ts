@@ -1,0 +1,88 @@
+// The phone around the pages: bezel, screen, status bar, home indicator, the back key beside it and
+// the tester's console.
+import { html, render } from 'lit-html';
+import type { SystemType } from '../bridge/types';
+import type { ConsoleLine } from './journal';
+import { profiles } from './profile';
+
+const CONSOLE_LINES = 200;
+
+export interface Chrome {
+  screen: HTMLElement;
+  overlay: HTMLElement;
+  setProfile(profile: SystemType): void;
+  addLine(line: ConsoleLine): void;
+  showError(problems: string[]): void;
+}
+
+export function buildChrome(root: HTMLElement, profile: SystemType, onBack: () => void): Chrome {
+  render(
+    html`<div id="stage">
+      <div id="phone">
+        <div id="screen" class="screen"></div>
+        <div class="status-bar" aria-hidden="true">
+          <span class="status-time"></span>
+          <span class="status-icons"
+            ><span class="signal"></span><span class="battery"><i></i></span
+          ></span>
+        </div>
+        <div class="home-indicator" aria-hidden="true"></div>
+        <div id="overlay" class="overlay"></div>
+      </div>
+      <aside id="side">
+        <button id="back-key" class="back-key" type="button" @click=${onBack}>返回键</button>
+        <section id="tester-console" aria-label="控制台">
+          <h2>控制台</h2>
+          <ol class="console-lines"></ol>
+        </section>
+      </aside>
+    </div>`,
+    root,
+  );
+  const phone = root.querySelector<HTMLElement>('#phone') as HTMLElement;
+  const screen = root.querySelector<HTMLElement>('#screen') as HTMLElement;
+  const lines = root.querySelector<HTMLElement>('.console-lines') as HTMLElement;
+  const clock = root.querySelector<HTMLElement>('.status-time') as HTMLElement;
+
+  const tick = () => {
+    const now = new Date();
+    clock.textContent = `${now.getHours()}:${String(now.getMinutes()).padStart(2, '0')}`;
+  };
+  tick();
+  setInterval(tick, 15000);
+
+  const setProfile = (p: SystemType) => {
+    const facts = profiles[p];
+    phone.dataset.profile = p;
+    phone.style.setProperty('--screen-w', `${facts.width}px`);
+    phone.style.setProperty('--screen-h', `${facts.height}px`);
+    phone.style.setProperty('--status-h', `${facts.statusBarHeight}px`);
+    phone.style.setProperty('--bottom-inset', `${facts.bottomInset}px`);
+  };
+  setProfile(profile);
+
+  return {
+    screen,
+    overlay: root.querySelector<HTMLElement>('#overlay') as HTMLElement,
+    setProfile,
+    addLine(line) {
+      const item = root.ownerDocument.createElement('li');
+      item.className = `console-line console-${line.kind}`;
+      item.textContent = line.text;
+      lines.append(item);
+      while (lines.childElementCount > CONSOLE_LINES) lines.firstElementChild?.remove();
+      lines.scrollTop = lines.scrollHeight;
+    },
+    showError(problems) {
+      render(
+        html`<div class="boot-error" role="alert">
+          <h1>Tolvaro 无法启动</h1>
+          <ul>
+            ${problems.map((p) => html`<li>${p}</li>`)}
+          </ul>
+        </div>`,
+        screen,
+      );
+    },
+  };
+}

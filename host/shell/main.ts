@@ -1,0 +1,44 @@
+// The shell page: draws the phone, loads the settings and the manifest, then opens the start window.
+import { createTestApi } from '../testing';
+import { createPresetStore } from '../testing/presets';
+import { buildChrome } from './chrome';
+import { checkManifest, checkSettings, fetchJson } from './config';
+import { Journal } from './journal';
+import { profileFromQuery } from './profile';
+import { Shell } from './shell';
+import './shell.css';
+
+async function main(): Promise<void> {
+  const profile = profileFromQuery(location.search);
+  // The back key works once the shell exists.
+  const backKey = { press: (): void => undefined };
+  const chrome = buildChrome(document.body, profile, () => backKey.press());
+  const journal = new Journal((line) => chrome.addLine(line));
+
+  const [settingsFile, manifestFile] = await Promise.all([fetchJson('/settings.json'), fetchJson('/manifest.json')]);
+  const settings = settingsFile.ok ? checkSettings(settingsFile.value) : settingsFile;
+  const manifest = manifestFile.ok ? checkManifest(manifestFile.value) : manifestFile;
+  if (!settings.ok || !manifest.ok) {
+    chrome.showError([...(settings.ok ? [] : settings.problems), ...(manifest.ok ? [] : manifest.problems)]);
+    return;
+  }
+
+  const presets = createPresetStore();
+  const shell = new Shell({
+    screen: chrome.screen,
+    overlay: chrome.overlay,
+    settings: settings.value,
+    manifest: manifest.value,
+    profile,
+    journal,
+    presets,
+    storage: localStorage,
+    onProfile: (p) => chrome.setProfile(p),
+  });
+  backKey.press = () => shell.back();
+  window.__tolvaroShell = shell;
+  window.__tolvaroTest = createTestApi(shell, journal, presets);
+  shell.start();
+}
+
+void main();

@@ -1,0 +1,314 @@
+// The phone screen's layers: windows stacked by name, each holding its page, its frames and its frame
+// groups. Every page is an iframe of page.html in a box; a page closes when its iframe goes.
+import type { Deliver } from '../bridge/link';
+import type { FrameGroupOptions, FrameOptions, PageParam, Rect, WinOptions } from '../bridge/types';
+import type { RefreshHeader } from './refresh';
+
+export interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+export interface PageRecord {
+  pid: number;
+  win: WinRecord;
+  /** '' for a window's own page. */
+  frameName: string;
+  group?: GroupRecord;
+  page: string;
+  params: PageParam;
+  bounces: boolean;
+  rect: Box;
+  box: HTMLElement;
+  iframe: HTMLIFrameElement;
+  view?: Window;
+  alive: boolean;
+  ready: boolean;
+  refresh?: RefreshHeader;
+  bottoms: Deliver[];
+  modules: Map<string, unknown>;
+  /** Undone when the page closes or reloads. */
+  cleanup: (() => void)[];
+}
+
+export interface WinRecord {
+  name: string;
+  el: HTMLElement;
+  main: PageRecord;
+  frames: PageRecord[];
+  groups: GroupRecord[];
+  layers: number;
+}
+
+export interface GroupSlot {
+  name: string;
+  url: string;
+  params: PageParam;
+  bgColor?: string;
+  bounces: boolean;
+  box: HTMLElement;
+  page?: PageRecord;
+}
+
+export interface GroupRecord {
+  name: string;
+  win: WinRecord;
+  el: HTMLElement;
+  slots: GroupSlot[];
+  index: number;
+  preload: number;
+  scrollEnabled: boolean;
+  onChange?: (change: { name: string; index: number }) => void;
+}
+
+export interface StageHooks {
+  /** A page's iframe is gone: end its registrations. */
+  dropped(page: PageRecord): void;
+  /** Where a page document is loaded from. */
+  pageUrl(address: string, pid: number): string;
+}
+
+const PUSH_MS = 150;
+
+export class Stage {
+  readonly wins: WinRecord[] = [];
+  readonly pages = new Map<number, PageRecord>();
+  private nextPid = 1;
+
+  constructor(
+    private readonly screen: HTMLElement,
+    private readonly size: () => { width: number; height: number },
+    private readonly hooks: StageHooks,
+  ) {}
+
+  front(): WinRecord | undefined {
+    return this.wins[this.wins.length - 1];
+  }
+
+  findWin(name: string): WinRecord | undefined {
+    return this.wins.find((w) => w.name === name);
+  }
+
+  /** Re-opening an open name brings that window to the front, reloaded with the new parameters. */
+  openWin(opts: WinOptions, animate = true): WinRecord {
+    const old = this.findWin(opts.name);
+    if (old) this.removeWin(old);
+    const doc = this.screen.ownerDocument;
+    const el = doc.createElement('div');
+    el.className = 'win';
+    el.dataset.name = opts.name;
+    el.dataset.page = opts.url;
+    if (opts.softInputMode) el.dataset.softInput = opts.softInputMode;
+    const { width, height } = this.size();
+    const win = { name: opts.name, el, frames: [], groups: [], layers: 0 } as unknown as WinRecord;
+    const box = this.makeBox('page-box win-page', { x: 0, y: 0, w: width, h: height });
+    el.append(box);
+    win.main = this.makePage(win, '', opts.url, opts.pageParam, box, { x: 0, y: 0, w: width, h: height }, true);
+    this.wins.push(win);
+    this.screen.append(el);
+    this.restack();
+    if (animate && typeof el.animate === 'function') {
+      const bottom = opts.animation?.type === 'movein' && opts.animation.subType === 'from_bottom';
+      el.animate([{ transform: bottom ? 'translateY(100%)' : 'translateX(100%)' }, { transform: 'none' }], {
+        duration: bottom ? opts.animation?.duration || 300 : PUSH_MS,
+        easing: 'ease-out',
+      });
+    }
+    return win;
+  }
+
+  removeWin(win: WinRecord): void {
+    const at = this.wins.indexOf(win);
+    if (at < 0) return;
+    this.wins.splice(at, 1);
+    for (const page of pagesOf(win)) this.dropPage(page);
+    win.el.remove();
+    this.restack();
+  }
+
+  openFrame(win: WinRecord, opts: FrameOptions): PageRecord | undefined {
+    if (!this.wins.includes(win)) return undefined;
+    const old = win.frames.find((f) => f.frameName === opts.name);
+    if (old) this.removeFrame(old);
+    const rect = this.resolve(opts.rect);
+    const box = this.makeBox('page-box frame', rect);
+    box.dataset.frame = opts.name;
+    box.style.zIndex = String(++win.layers);
+    if (opts.bgColor) box.style.background = opts.bgColor;
+    win.el.append(box);
+    const page = this.makePage(win, opts.name, opts.url, opts.pageParam, box, rect, opts.bounces ?? true);
+    win.frames.push(page);
+    return page;
+  }
+
+  removeFrame(page: PageRecord): void {
+    const { win } = page;
+    win.frames = win.frames.filter((f) => f !== page);
+    this.dropPage(page);
+    page.box.remove();
+  }
+
+  openFrameGroup(win: WinRecord, opts: FrameGroupOptions): GroupRecord | undefined {
+    if (!this.wins.includes(win)) return undefined;
+    const old = win.groups.find((g) => g.name === opts.name);
+    if (old) this.removeGroup(old);
+    const rect = this.resolve(opts.rect);
+    const el = this.makeBox('frame-group', rect);
+    el.dataset.name = opts.name;
+    el.style.zIndex = String(++win.layers);
+    if (opts.background) el.style.background = opts.background;
+    const index = Math.min(Math.max(opts.index ?? 0, 0), Math.max(opts.frames.length - 1, 0));
+    const group: GroupRecord = {
+      name: opts.name,
+      win,
+      el,
+      slots: [],
+      index,
+      preload: Math.max(opts.preload ?? 1, 0),
+      scrollEnabled: opts.scrollEnabled ?? true,
+    };
+    group.slots = opts.frames.map((f) => {
+      const box = this.makeBox('page-box group-frame', { x: 0, y: 0, w: rect.w, h: rect.h });
+      box.dataset.frame = f.name;
+      if (f.bgColor) box.style.background = f.bgColor;
+      el.append(box);
+      return {
+        name: f.name,
+        url: f.url,
+        params: f.pageParam ?? {},
+        bgColor: f.bgColor,
+        bounces: f.bounces ?? true,
+        box,
+      };
+    });
+    win.el.append(el);
+    win.groups.push(group);
+    this.showSlot(group, index);
+    return group;
+  }
+
+  /** Shows frame index of the group; false when there is nothing to change. */
+  setGroupIndex(group: GroupRecord, index: number): boolean {
+    if (index === group.index || index < 0 || index >= group.slots.length) return false;
+    this.showSlot(group, index);
+    return true;
+  }
+
+  findGroup(name: string, near?: WinRecord): GroupRecord | undefined {
+    const wins = near ? [near, ...this.wins.filter((w) => w !== near).reverse()] : [...this.wins].reverse();
+    for (const w of wins) {
+      const g = w.groups.find((x) => x.name === name);
+      if (g) return g;
+    }
+    return undefined;
+  }
+
+  /** The window's own page when frame is absent, else its frame or group frame of that name. */
+  findPage(winName: string, frame?: string): PageRecord | undefined {
+    const win = this.findWin(winName);
+    if (!win) return undefined;
+    if (!frame) return win.main;
+    return pagesOf(win).find((p) => p.frameName === frame);
+  }
+
+  private showSlot(group: GroupRecord, index: number): void {
+    group.index = index;
+    group.slots.forEach((slot, i) => {
+      slot.box.classList.toggle('shown', i === index);
+      if (Math.abs(i - index) <= group.preload) this.loadSlot(group, slot);
+    });
+  }
+
+  private loadSlot(group: GroupRecord, slot: GroupSlot): void {
+    if (slot.page) return;
+    const rect = { ...this.resolve(this.rectOf(group.el)) };
+    slot.page = this.makePage(group.win, slot.name, slot.url, slot.params, slot.box, rect, slot.bounces);
+    slot.page.group = group;
+  }
+
+  private removeGroup(group: GroupRecord): void {
+    group.win.groups = group.win.groups.filter((g) => g !== group);
+    for (const slot of group.slots) if (slot.page) this.dropPage(slot.page);
+    group.el.remove();
+  }
+
+  private dropPage(page: PageRecord): void {
+    if (!page.alive) return;
+    page.alive = false;
+    this.pages.delete(page.pid);
+    page.iframe.remove();
+    this.hooks.dropped(page);
+  }
+
+  private makePage(
+    win: WinRecord,
+    frameName: string,
+    address: string,
+    params: PageParam | undefined,
+    box: HTMLElement,
+    rect: Box,
+    bounces: boolean,
+  ): PageRecord {
+    const pid = this.nextPid++;
+    const iframe = box.ownerDocument.createElement('iframe');
+    iframe.dataset.page = address;
+    iframe.dataset.name = frameName || win.name;
+    iframe.dataset.win = win.name;
+    iframe.title = frameName || win.name;
+    iframe.src = this.hooks.pageUrl(address, pid);
+    const page: PageRecord = {
+      pid,
+      win,
+      frameName,
+      page: address,
+      params: params ?? {},
+      bounces,
+      rect,
+      box,
+      iframe,
+      alive: true,
+      ready: false,
+      bottoms: [],
+      modules: new Map(),
+      cleanup: [],
+    };
+    this.pages.set(pid, page);
+    box.append(iframe);
+    return page;
+  }
+
+  private makeBox(className: string, rect: Box): HTMLElement {
+    const el = this.screen.ownerDocument.createElement('div');
+    el.className = className;
+    Object.assign(el.style, { left: `${rect.x}px`, top: `${rect.y}px`, width: `${rect.w}px`, height: `${rect.h}px` });
+    return el;
+  }
+
+  private rectOf(el: HTMLElement): Rect {
+    return { x: 0, y: 0, w: parseFloat(el.style.width) || 0, h: parseFloat(el.style.height) || 0 };
+  }
+
+  private resolve(rect: Rect): Box {
+    const { width, height } = this.size();
+    const x = rect.x ?? 0;
+    const y = rect.y ?? 0;
+    const w = rect.w ?? width - x;
+    const h = rect.h === 'auto' || rect.h === undefined ? height - y : rect.h;
+    return { x, y, w, h };
+  }
+
+  private restack(): void {
+    this.wins.forEach((w, i) => {
+      w.el.style.zIndex = String(i + 1);
+      w.el.classList.toggle('front', i === this.wins.length - 1);
+    });
+  }
+}
+
+export function pagesOf(win: WinRecord): PageRecord[] {
+  const pages = [win.main, ...win.frames];
+  for (const g of win.groups) for (const s of g.slots) if (s.page) pages.push(s.page);
+  return pages.filter((p) => p.alive);
+}

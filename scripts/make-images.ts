@@ -1,0 +1,226 @@
+// Draws the app's own pictures (refresh frames, category icons, the missing-picture placeholder)
+// as PNG files under app/image. Run with `npx tsx scripts/make-images.ts`; the output is committed.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+type Rgba = [number, number, number, number];
+type Shape = (x: number, y: number) => boolean;
+
+const SAMPLES = 4;
+
+class Picture {
+  readonly pixels: Float64Array;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.pixels = new Float64Array(width * height * 4);
+  }
+
+  /** Paints a shape with coverage from SAMPLES × SAMPLES points per pixel. */
+  fill(shape: Shape, [r, g, b, a]: Rgba): this {
+    for (let py = 0; py < this.height; py++) {
+      for (let px = 0; px < this.width; px++) {
+        let hits = 0;
+        for (let sy = 0; sy < SAMPLES; sy++) {
+          for (let sx = 0; sx < SAMPLES; sx++) {
+            if (shape(px + (sx + 0.5) / SAMPLES, py + (sy + 0.5) / SAMPLES)) hits++;
+          }
+        }
+        if (hits === 0) continue;
+        const alpha = (a * hits) / (SAMPLES * SAMPLES);
+        const i = (py * this.width + px) * 4;
+        const under = this.pixels[i + 3] ?? 0;
+        const out = alpha + under * (1 - alpha);
+        const mix = (c: number, j: number) => (c * alpha + (this.pixels[i + j] ?? 0) * under * (1 - alpha)) / out;
+        this.pixels[i] = mix(r, 0);
+        this.pixels[i + 1] = mix(g, 1);
+        this.pixels[i + 2] = mix(b, 2);
+        this.pixels[i + 3] = out;
+      }
+    }
+    return this;
+  }
+
+  png(): Buffer {
+    const rows = Buffer.alloc((this.width * 4 + 1) * this.height);
+    for (let y = 0; y < this.height; y++) {
+      rows[y * (this.width * 4 + 1)] = 0;
+      for (let x = 0; x < this.width; x++) {
+        const i = (y * this.width + x) * 4;
+        const o = y * (this.width * 4 + 1) + 1 + x * 4;
+        for (let j = 0; j < 4; j++) {
+          const v = this.pixels[i + j] ?? 0;
+          rows[o + j] = Math.round(j === 3 ? v * 255 : v);
+        }
+      }
+    }
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(this.width, 0);
+    header.writeUInt32BE(this.height, 4);
+    header.set([8, 6, 0, 0, 0], 8);
+    return Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', header),
+      chunk('IDAT', deflateSync(rows, { level: 9 })),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+  }
+}
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(data: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of data) c = (crcTable[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+// Shapes
+const circle =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const rect =
+  (x0: number, y0: number, x1: number, y1: number): Shape =>
+  (x, y) =>
+    x >= x0 && x <= x1 && y >= y0 && y <= y1;
+const roundRect =
+  (x0: number, y0: number, x1: number, y1: number, r: number): Shape =>
+  (x, y) => {
+    if (!rect(x0, y0, x1, y1)(x, y)) return false;
+    const cx = Math.min(Math.max(x, x0 + r), x1 - r);
+    const cy = Math.min(Math.max(y, y0 + r), y1 - r);
+    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+  };
+const triangle =
+  (ax: number, ay: number, bx: number, by: number, cx: number, cy: number): Shape =>
+  (x, y) => {
+    const s1 = (bx - ax) * (y - ay) - (by - ay) * (x - ax);
+    const s2 = (cx - bx) * (y - by) - (cy - by) * (x - bx);
+    const s3 = (ax - cx) * (y - cy) - (ay - cy) * (x - cx);
+    return (s1 >= 0 && s2 >= 0 && s3 >= 0) || (s1 <= 0 && s2 <= 0 && s3 <= 0);
+  };
+const union =
+  (...shapes: Shape[]): Shape =>
+  (x, y) =>
+    shapes.some((s) => s(x, y));
+const minus =
+  (a: Shape, b: Shape): Shape =>
+  (x, y) =>
+    a(x, y) && !b(x, y);
+
+function hex(color: string, alpha = 1): Rgba {
+  const n = parseInt(color.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha];
+}
+
+const WHITE = hex('#ffffff');
+
+/** A spinner of nine spokes fading round the circle; each frame turns it on by one spoke. */
+function refreshFrame(frame: number): Picture {
+  const size = 64;
+  const picture = new Picture(size, size);
+  const c = size / 2;
+  for (let k = 0; k < 9; k++) {
+    const angle = ((k + frame) / 9) * 2 * Math.PI;
+    const spoke: Shape = (x, y) => {
+      const dx = x - c;
+      const dy = y - c;
+      const along = dx * Math.sin(angle) - dy * Math.cos(angle);
+      const across = dx * Math.cos(angle) + dy * Math.sin(angle);
+      const t = Math.min(Math.max(along, 13), 25);
+      return (along - t) ** 2 + across ** 2 <= 3.6 ** 2;
+    };
+    picture.fill(spoke, hex('#8c8c8c', 0.2 + 0.8 * (k / 8)));
+  }
+  return picture;
+}
+
+const ICON = 96;
+const tile = roundRect(4, 4, ICON - 4, ICON - 4, 18);
+
+const glyphs: Record<string, { color: string; glyph: Shape }> = {
+  // A house: roof and body with a door.
+  zhuzhai: {
+    color: '#1677ff',
+    glyph: union(triangle(48, 20, 20, 46, 76, 46), minus(rect(27, 44, 69, 74), rect(42, 56, 54, 74))),
+  },
+  // A shop: striped awning over a counter.
+  shangye: {
+    color: '#fa8c16',
+    glyph: union(
+      ...[0, 1, 2, 3].map((i) => roundRect(20 + i * 14, 22, 32 + i * 14, 40, 5)),
+      minus(rect(24, 44, 72, 74), rect(34, 52, 62, 74)),
+    ),
+  },
+  // An office tower with rows of windows.
+  xiezilou: {
+    color: '#13c2c2',
+    glyph: minus(
+      union(rect(30, 18, 66, 76), rect(22, 70, 74, 76)),
+      union(
+        ...[0, 1, 2, 3].flatMap((r) => [0, 1, 2].map((c) => rect(35 + c * 10, 25 + r * 11, 41 + c * 10, 31 + r * 11))),
+      ),
+    ),
+  },
+  // A bed: headboard, mattress and pillow.
+  jiudian: {
+    color: '#722ed1',
+    glyph: union(
+      rect(20, 28, 27, 72),
+      rect(20, 52, 76, 62),
+      rect(69, 60, 76, 72),
+      roundRect(30, 40, 46, 51, 4),
+      roundRect(48, 42, 76, 51, 3),
+    ),
+  },
+  // Other: three dots.
+  qita: {
+    color: '#8c8c8c',
+    glyph: union(circle(28, 48, 7), circle(48, 48, 7), circle(68, 48, 7)),
+  },
+};
+
+function categoryIcon(name: string): Picture {
+  const spec = glyphs[name];
+  if (!spec) throw new Error(name);
+  return new Picture(ICON, ICON).fill(tile, hex(spec.color)).fill(spec.glyph, WHITE);
+}
+
+/** A grey card with a mountain and a sun: shown where a project has no picture. */
+function placeholder(): Picture {
+  const w = 320;
+  const h = 240;
+  return new Picture(w, h)
+    .fill(rect(0, 0, w, h), hex('#f0f0f0'))
+    .fill(circle(196, 92, 16), hex('#d0d0d0'))
+    .fill(union(triangle(104, 164, 148, 104, 192, 164), triangle(150, 164, 184, 124, 218, 164)), hex('#c4c4c4'));
+}
+
+const root = resolve(import.meta.dirname, '../app/image');
+
+function save(path: string, picture: Picture): void {
+  const file = resolve(root, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, picture.png());
+}
+
+for (let i = 0; i < 9; i++) save(`refresh/${i + 2}.png`, refreshFrame(i));
+for (const name of Object.keys(glyphs)) save(`building/category/${name}.png`, categoryIcon(name));
+save('placeholder.png', placeholder());

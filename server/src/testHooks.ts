@@ -1,0 +1,32 @@
+// Hooks for the browser tests; they exist only in test mode.
+import type { Hono } from 'hono';
+import type { ServerContext } from './context';
+import { moveOrder } from './noticeorder';
+import { ok, readParams, refuse } from './wire';
+import type { ApiEnv } from './wire';
+
+export function testHookRoutes(app: Hono<ApiEnv>, ctx: ServerContext): void {
+  app.use('/__test__/*', readParams);
+
+  app.post('/__test__/reset', (c) => {
+    ctx.store.reset();
+    return ok(c);
+  });
+
+  app.post('/__test__/order', (c) => {
+    const { id, status } = c.get('params');
+    const order = ctx.store.data.orders.find((o) => o.id === Number(id));
+    if (!order) return refuse(c, '订单不存在');
+    const stage = Number(status);
+    if (!Number.isInteger(stage) || stage < 0 || stage > 9) return refuse(c, '订单状态无效');
+    moveOrder(ctx.store, order, stage, ctx.now());
+    return ok(c, { id: order.id, status: order.status });
+  });
+
+  app.get('/__test__/sms', (c) => {
+    const mobile = c.get('params').mobile ?? '';
+    const last = ctx.store.data.sms.filter((s) => s.mobile === mobile).at(-1);
+    if (!last) return refuse(c, '没有发给这个号码的验证码');
+    return ok(c, { mobile: last.mobile, code: last.code });
+  });
+}

@@ -1,0 +1,70 @@
+// Helpers for the server's unit tests: an in-process app on a fixed clock, and signed requests.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createApp } from './app';
+import type { AppOptions } from './app';
+import { resolveSettings } from './settings';
+import { signFor } from './session';
+import { Store } from './store';
+
+export const NOW = 1_750_000_000;
+export const DEMO_PASSWORD = process.env.TOLVARO_DEMO_PASSWORD ?? '123456';
+export const MOBILE = { A: '13900000001', B: '13900000002', F: '13900000003', G: '13900000007' } as const;
+
+export interface Answer {
+  code: number;
+  msg: string;
+  data?: unknown;
+}
+
+export interface Session {
+  token: string;
+  key: string;
+  uid: number;
+}
+
+export const tempDir = (): string => mkdtempSync(join(tmpdir(), 'tolvaro-'));
+
+export function testApp(options: AppOptions = {}) {
+  const store = options.store ?? new Store();
+  const log: string[] = [];
+  const app = createApp({
+    settings: resolveSettings({ env: {} }),
+    now: () => NOW,
+    distDir: tempDir(),
+    log: (line) => log.push(line),
+    ...options,
+    store,
+  });
+
+  const call = async (method: string, path: string, params: Record<string, string> = {}, headers = {}) => {
+    const form = new URLSearchParams(params).toString();
+    const isGet = method === 'GET';
+    const url = isGet && form ? `${path}${path.includes('?') ? '&' : '?'}${form}` : path;
+    const res = await app.request(url, {
+      method,
+      headers: { ...(isGet ? {} : { 'content-type': 'application/x-www-form-urlencoded' }), ...headers },
+      ...(isGet ? {} : { body: form }),
+    });
+    return (await res.json()) as Answer;
+  };
+
+  const login = async (mobile: string, pwd = DEMO_PASSWORD): Promise<Session> => {
+    const answer = await call('POST', '/revavi/login', { mobile, pwd, unionid: '' });
+    if (answer.code !== 1) throw new Error(`login failed: ${answer.msg}`);
+    return answer.data as Session;
+  };
+
+  const signed = (session: Session, timer = NOW) => ({
+    token: session.token,
+    timer: String(timer),
+    sign: signFor(session.key, String(timer)),
+  });
+
+  /** A request signed with the session, as the app's request client sends it. */
+  const as = (session: Session, method: string, path: string, params: Record<string, string> = {}) =>
+    call(method, path, params, signed(session));
+
+  return { app, store, log, call, login, signed, as };
+}
