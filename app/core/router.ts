@@ -175,6 +175,13 @@ function openPeers(page: string, uid: string | number, up: number, title: string
   open(`recommendWin${up}`, page, { uid, up_uid: up, title });
 }
 
+/** The price panel of the project list, sliding in from the bottom; it answers with SelectPriceEvent. */
+export function openPriceAreaWin(): void {
+  open('priceAreaWin', 'common/building/priceAreaWin', undefined, {
+    animation: { type: 'movein', subType: 'from_bottom', duration: 300 },
+  });
+}
+
 export function openRecommendFrmHistoryWin(uid: string | number, up: number, title: string): void {
   openPeers('user/recommendWin', uid, up, title);
 }

@@ -1,8 +1,17 @@
 // The shell-side registry of native-module stand-ins. A new module is one folder here (types.ts with
 // its interface, index.ts with its browser stand-in), one line in host/bridge/modules.ts and one below.
+import type { TemplateResult } from 'lit-html';
 import type { ModuleMap } from '../bridge/modules';
 import type { ActionSheetOptions, Settings, SystemType } from '../bridge/types';
+import type { Closable, LayerHandle, LayerOptions } from '../shell/dialogs';
+import type { FileRead } from '../shell/files';
+import type { PanelOptions } from '../shell/panel';
+import type { WheelOptions } from '../shell/wheels';
 import { createBackground } from './background';
+import { createBaiduOcr } from './baiduOcr';
+import { createOptionPicker } from './optionPicker';
+import { createPhotoBrowser } from './photoBrowser';
+import { createWeChat } from './wechat';
 
 /** What a stand-in gets for the one page that asked for it. Its callbacks to that page are dropped once the page closes. */
 export interface ModuleContext {
@@ -19,12 +28,24 @@ export interface ModuleContext {
   sheet(opts: ActionSheetOptions, answer: (index: number) => void): void;
   /** Covers the whole phone with a message and one button that takes it away. */
   cover(text: string, button: string, onClose?: () => void): void;
+  /** A sheet with lines, a picture and text fields; answers the tapped button (1-based) and the fields' texts. */
+  panel(opts: PanelOptions, answer: (index: number, values: Record<string, string>) => void): Closable;
+  /** Picker wheels in a bottom sheet; answers whether "ok" was tapped and the row chosen in each column. */
+  wheels(opts: WheelOptions, answer: (ok: boolean, selected: number[]) => void): Closable;
+  /** A full-screen layer over the phone screen, drawn by the module; it goes when the page closes. */
+  layer(view: () => TemplateResult, opts?: LayerOptions): LayerHandle;
+  /** Reads a file of the app package as text. */
+  readFile(path: string): Promise<FileRead>;
 }
 
 export type ModuleFactories = { [K in keyof ModuleMap]: (ctx: ModuleContext) => ModuleMap[K] };
 
 export const nativeModules: ModuleFactories = {
   background: createBackground,
+  wx: createWeChat,
+  baiduOcr: createBaiduOcr,
+  photoBrowser: createPhotoBrowser,
+  optionPicker: createOptionPicker,
 };
 
 export function hasModule(name: string): name is keyof ModuleMap {

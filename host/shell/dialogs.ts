@@ -1,9 +1,15 @@
-// Toasts, the loading toast, dialogs and bottom sheets, drawn over the phone screen. Texts from pages
-// are plain text: lit-html escapes them.
+// Toasts, the loading toast, dialogs and bottom sheets, drawn over the phone screen, and the layers
+// of module stand-ins (a full-screen viewer) beneath them. Texts from pages are plain text: lit-html
+// escapes them.
+import type { TemplateResult } from 'lit-html';
 import { html, nothing, render } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { DialogEntry, DialogKind, ToastEntry } from '../testing/types';
 import type { Journal } from './journal';
+import type { PanelOptions } from './panel';
+import { panelView } from './panel';
+import type { WheelOptions } from './wheels';
+import { alignWheels, wheelView } from './wheels';
 
 interface OpenDialog {
   entry: DialogEntry;
@@ -11,6 +17,33 @@ interface OpenDialog {
   /** Index answered by a tap beside a sheet; none for dialogs. */
   dismissIndex?: number;
   onAnswer: (index: number) => void;
+  /** Drawn by its own view instead of as a dialog or a sheet. */
+  view?: () => TemplateResult;
+}
+
+interface Layer {
+  key: number;
+  owner: number;
+  view: () => TemplateResult;
+  closeOnBack: boolean;
+  onClose?: () => void;
+}
+
+/** Takes a dialog or a layer away without an answer; harmless once it is gone. */
+export interface Closable {
+  close(): void;
+}
+
+export interface LayerHandle extends Closable {
+  /** Draws the layer again after its state changed. */
+  redraw(): void;
+}
+
+export interface LayerOptions {
+  /** The back key closes it, as a native full-screen view does. */
+  closeOnBack?: boolean;
+  /** Called however it closes, the page's closing included. */
+  onClose?: () => void;
 }
 
 interface Progress {
@@ -35,6 +68,7 @@ export interface AskOptions {
 
 export class Dialogs {
   private open: OpenDialog[] = [];
+  private layers: Layer[] = [];
   private toastNow?: { entry: ToastEntry; key: number; timer: ReturnType<typeof setTimeout> };
   private progress?: Progress;
   private coverNow?: Cover;
@@ -77,13 +111,77 @@ export class Dialogs {
   }
 
   /** A dialog or sheet owned by a page; onAnswer gets the 1-based index of the tapped button. */
-  ask(owner: number, kind: DialogKind, opts: AskOptions, onAnswer: (index: number) => void): void {
-    const entry: DialogEntry = { id: this.nextId++, kind, buttons: [...opts.buttons], open: true };
-    if (opts.title) entry.title = opts.title;
-    if (opts.msg) entry.msg = opts.msg;
-    this.journal.dialogs.push(entry);
-    this.open.push({ entry, owner, dismissIndex: opts.dismissIndex, onAnswer });
+  ask(owner: number, kind: DialogKind, opts: AskOptions, onAnswer: (index: number) => void): Closable {
+    return this.add(owner, kind, opts, onAnswer);
+  }
+
+  /** A module's sheet with fields; onAnswer gets the tapped button's 1-based index and the fields' texts. */
+  panel(
+    owner: number,
+    opts: PanelOptions,
+    onAnswer: (index: number, values: Record<string, string>) => void,
+  ): Closable {
+    const values: Record<string, string> = {};
+    for (const f of opts.fields ?? []) values[f.name] = f.value ?? '';
+    const buttons = opts.buttons.map((b) => b.text);
+    return this.add(
+      owner,
+      'panel',
+      { title: opts.title, msg: opts.msg, buttons },
+      (i) => onAnswer(i, { ...values }),
+      (d) =>
+        panelView(opts, {
+          values,
+          answer: (i) => this.answer(d, i),
+          dismiss: () => opts.dismissIndex !== undefined && this.answer(d, opts.dismissIndex),
+        }),
+    );
+  }
+
+  /** Picker wheels; onAnswer gets whether "ok" was tapped and the chosen row of each column. */
+  wheels(owner: number, opts: WheelOptions, onAnswer: (ok: boolean, selected: number[]) => void): Closable {
+    let selected = [...opts.selected];
+    return this.add(
+      owner,
+      'picker',
+      { title: opts.title, buttons: [opts.cancel, opts.ok] },
+      (i) => onAnswer(i === 2, [...selected]),
+      (d) =>
+        wheelView(opts, {
+          selected,
+          choose: (column, row) => {
+            if (!this.open.includes(d)) return;
+            selected = opts.model.choose(selected, column, row);
+            this.draw();
+          },
+          answer: (i) => this.answer(d, i),
+        }),
+    );
+  }
+
+  /** A full-screen layer owned by a page, under its dialogs; it goes when the page closes. */
+  layer(owner: number, view: () => TemplateResult, opts: LayerOptions = {}): LayerHandle {
+    const layer: Layer = {
+      key: this.nextId++,
+      owner,
+      view,
+      closeOnBack: opts.closeOnBack ?? false,
+      onClose: opts.onClose,
+    };
+    this.layers.push(layer);
     this.draw();
+    return {
+      redraw: () => this.layers.includes(layer) && this.draw(),
+      close: () => this.dropLayers((l) => l === layer),
+    };
+  }
+
+  /** The back key closes the topmost layer that asks for it; false when there is none. */
+  back(): boolean {
+    const top = [...this.layers].reverse().find((l) => l.closeOnBack);
+    if (!top) return false;
+    this.dropLayers((l) => l === top);
+    return true;
   }
 
   /** Taps the button with this text on the topmost dialog that has one. */
@@ -111,6 +209,7 @@ export class Dialogs {
       if (d.owner === pid) d.entry.open = false;
       return d.owner !== pid;
     });
+    this.dropLayers((l) => l.owner === pid);
     if (this.progress?.owner === pid) this.hideProgress();
     else if (before !== this.open.length) this.draw();
   }
@@ -119,6 +218,7 @@ export class Dialogs {
   reset(): void {
     for (const d of this.open) d.entry.open = false;
     this.open = [];
+    this.dropLayers(() => true);
     this.hideProgress();
     if (this.toastNow) clearTimeout(this.toastNow.timer);
     this.toastNow = undefined;
@@ -135,6 +235,39 @@ export class Dialogs {
     d.onAnswer(index);
   }
 
+  private add(
+    owner: number,
+    kind: DialogKind,
+    opts: AskOptions,
+    onAnswer: (index: number) => void,
+    view?: (d: OpenDialog) => TemplateResult,
+  ): Closable {
+    const entry: DialogEntry = { id: this.nextId++, kind, buttons: [...opts.buttons], open: true };
+    if (opts.title) entry.title = opts.title;
+    if (opts.msg) entry.msg = opts.msg;
+    this.journal.dialogs.push(entry);
+    const d: OpenDialog = { entry, owner, dismissIndex: opts.dismissIndex, onAnswer };
+    if (view) d.view = () => view(d);
+    this.open.push(d);
+    this.draw();
+    return { close: () => this.discard(d) };
+  }
+
+  private discard(d: OpenDialog): void {
+    if (!this.open.includes(d)) return;
+    this.open = this.open.filter((o) => o !== d);
+    d.entry.open = false;
+    this.draw();
+  }
+
+  private dropLayers(which: (l: Layer) => boolean): void {
+    const gone = this.layers.filter(which);
+    if (!gone.length) return;
+    this.layers = this.layers.filter((l) => !gone.includes(l));
+    this.draw();
+    for (const l of gone) l.onClose?.();
+  }
+
   private closeCover(): void {
     const cover = this.coverNow;
     this.coverNow = undefined;
@@ -148,9 +281,14 @@ export class Dialogs {
     const cover = this.coverNow;
     render(
       html`${repeat(
+        this.layers,
+        (l) => l.key,
+        (l) => html`<div class="module-layer">${l.view()}</div>`,
+      )}
+      ${repeat(
         this.open,
         (d) => d.entry.id,
-        (d) => (d.dismissIndex === undefined ? this.dialog(d) : this.sheet(d)),
+        (d) => (d.view ? d.view() : d.dismissIndex === undefined ? this.dialog(d) : this.sheet(d)),
       )}
       ${
         progress
@@ -174,6 +312,7 @@ export class Dialogs {
       }`,
       this.root,
     );
+    alignWheels(this.root);
   }
 
   private dialog(d: OpenDialog) {

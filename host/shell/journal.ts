@@ -1,5 +1,13 @@
 // What the phone did, kept for the tests and the tester's console.
-import type { DialogEntry, EventEntry, HostCallEntry, LogEntry, SideEffectEntry, ToastEntry } from '../testing/types';
+import type {
+  DialogEntry,
+  EventEntry,
+  HostCallEntry,
+  LogEntry,
+  SideEffectEntry,
+  SmsEntry,
+  ToastEntry,
+} from '../testing/types';
 
 export type ConsoleLine = { kind: 'log' | 'effect'; text: string };
 
@@ -11,6 +19,7 @@ export class Journal {
   events: EventEntry[] = [];
   sideEffects: SideEffectEntry[] = [];
   logs: LogEntry[] = [];
+  sms: SmsEntry[] = [];
 
   constructor(private readonly onLine: (line: ConsoleLine) => void = () => {}) {}
 
@@ -33,6 +42,7 @@ export class Journal {
       this.events,
       this.sideEffects,
       this.logs,
+      this.sms,
     ]) {
       list.length = 0;
     }

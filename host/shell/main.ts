@@ -6,6 +6,7 @@ import { checkManifest, checkSettings, fetchJson } from './config';
 import { Journal } from './journal';
 import { profileFromQuery } from './profile';
 import { Shell } from './shell';
+import { startSmsFeed } from './sms';
 import './shell.css';
 
 async function main(): Promise<void> {
@@ -39,6 +40,7 @@ async function main(): Promise<void> {
   window.__tolvaroShell = shell;
   window.__tolvaroTest = createTestApi(shell, journal, presets);
   shell.start();
+  startSmsFeed(chrome.overlay, journal.sms);
 }
 
 void main();

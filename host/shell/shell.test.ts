@@ -1,49 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHost } from '../bridge/host';
-import type { Settings } from '../bridge/types';
-import { createTestApi } from '../testing';
-import { createPresetStore } from '../testing/presets';
-import { Journal } from './journal';
-import { Shell } from './shell';
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function setup() {
-  document.body.innerHTML = '<div id="screen"></div><div id="overlay"></div>';
-  const journal = new Journal();
-  const presets = createPresetStore();
-  const shell = new Shell({
-    screen: document.getElementById('screen') as HTMLElement,
-    overlay: document.getElementById('overlay') as HTMLElement,
-    settings: { host: 'http://server' } as Settings,
-    manifest: { version: '0.0.1', launch: { name: 'root', page: 'index' } },
-    profile: 'ios',
-    journal,
-    presets,
-    storage: localStorage,
-    pageUrl: () => 'about:blank',
-  });
-  shell.start();
-  const test = createTestApi(shell, journal, presets);
-  /** The bridge of an open page, as that page would make it. */
-  const page = (win: string, frame?: string) => {
-    const rec = shell.stage.findPage(win, frame);
-    if (!rec) throw new Error(`no page ${win}/${frame ?? ''}`);
-    const made = createHost(shell.connect(rec.pid, window));
-    made.pageLoaded();
-    return made.host;
-  };
-  const overlay = () => document.getElementById('overlay') as HTMLElement;
-  const button = (text: string) =>
-    [...overlay().querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement;
-  return { shell, journal, test, page, overlay, button };
-}
-
-// The iframes stay blank: pages are connected by hand.
-(
-  window as unknown as { happyDOM: { settings: { enableIframePageLoading: boolean } } }
-).happyDOM.settings.enableIframePageLoading = true;
+import { setupShell as setup, tick } from '../testing/harness';
 
 beforeEach(() => localStorage.clear());
 

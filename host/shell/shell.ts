@@ -23,6 +23,7 @@ import type { PresetStore } from '../testing/types';
 import type { AppManifest } from './config';
 import { Dialogs } from './dialogs';
 import { EventBus, routeBack } from './events';
+import { readPackageFile } from './files';
 import { onDrag } from './gestures';
 import type { Journal } from './journal';
 import { profiles } from './profile';
@@ -92,6 +93,7 @@ export class Shell implements ShellApi {
 
   /** The phone's back key. */
   back(): void {
+    if (this.dialogs.back()) return;
     const front = this.stage.front();
     const action = routeBack(
       front && { name: front.name, pids: pagesOf(front).map((p) => p.pid) },
@@ -292,18 +294,9 @@ export class Shell implements ShellApi {
   }
 
   private async readFile(path: string, reply: Reply): Promise<void> {
-    const url = new URL(path.replace(/^\.?\/+/, ''), location.origin + '/');
-    if (url.origin !== location.origin) return reply({ status: false }, { msg: '文件路径无效' });
-    try {
-      const res = await fetch(url, { cache: 'no-store' });
-      // A dev server answers unknown paths with its start page; that is a missing file too.
-      const fallback = !/\.html?$/.test(url.pathname) && res.headers.get('content-type')?.includes('text/html');
-      if (res.status === 404 || (res.ok && fallback)) return reply({ status: false }, { msg: '文件不存在' });
-      if (!res.ok) return reply({ status: false }, { msg: '文件读取失败' });
-      reply({ status: true, data: await res.text() });
-    } catch {
-      reply({ status: false }, { msg: '文件读取失败' });
-    }
+    const read = await readPackageFile(path);
+    if (read.ok) reply({ status: true, data: read.text });
+    else reply({ status: false }, { msg: read.msg });
   }
 
   private callModule(page: PageRecord, wire: ModuleCall, cbs: Deliver[]): unknown {
@@ -334,6 +327,10 @@ export class Shell implements ShellApi {
         this.dialogs.ask(page.pid, 'sheet', { title: opts.title, buttons, dismissIndex: buttons.length }, answer);
       },
       cover: (text, button, onClose) => this.dialogs.cover(text, button, onClose),
+      panel: (opts, answer) => this.dialogs.panel(page.pid, opts, answer),
+      wheels: (opts, answer) => this.dialogs.wheels(page.pid, opts, answer),
+      layer: (view, opts) => this.dialogs.layer(page.pid, view, opts),
+      readFile: (path) => readPackageFile(path),
     };
   }
 

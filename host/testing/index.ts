@@ -42,6 +42,7 @@ export function createTestApi(shell: Shell, journal: Journal, presets: PresetSto
     events: () => copy(journal.events),
     sideEffects: () => copy(journal.sideEffects),
     logs: () => copy(journal.logs),
+    sms: () => copy(journal.sms),
     clearLogs: () => journal.clear(),
     answerDialog: (text) => shell.dialogs.answerByText(text),
     pressBack: () => shell.back(),
@@ -55,6 +56,9 @@ export function createTestApi(shell: Shell, journal: Journal, presets: PresetSto
     broadcast: (name, payload) => {
       journal.events.push({ name, ...(payload === undefined ? {} : { payload }), from: { win: '', frame: '' } });
       shell.bus.send(name, toText(payload));
+    },
+    openWin: (opts) => {
+      stage.openWin(opts);
     },
     profile: () => shell.profile,
     setProfile: (profile) => shell.setProfile(profile === 'android' ? 'android' : 'ios'),

@@ -1,7 +1,7 @@
 // The automation API that the shell installs as window.__tolvaroTest. Browser tests use it only for
 // what a person does with the phone itself (the back key, a pull, the profile) and to read what the
 // phone would have done; everything else they do through the screen.
-import type { PageParam, SystemType } from '../bridge/types';
+import type { PageParam, SystemType, WinOptions } from '../bridge/types';
 
 export interface WindowInfo {
   name: string;
@@ -35,7 +35,8 @@ export interface ToastEntry {
   location: 'top' | 'middle' | 'bottom';
 }
 
-export type DialogKind = 'alert' | 'confirm' | 'actionSheet' | 'call' | 'sheet';
+/** 'panel' and 'picker' are the module stand-ins' sheets: their buttons, and "取消"/"确定" of the wheels. */
+export type DialogKind = 'alert' | 'confirm' | 'actionSheet' | 'call' | 'sheet' | 'panel' | 'picker';
 
 export interface DialogEntry {
   id: number;
@@ -60,10 +61,46 @@ export interface SideEffectEntry {
   detail?: unknown;
 }
 
+/** A text message the phone received. */
+export interface SmsEntry {
+  mobile: string;
+  text: string;
+}
+
 export interface LogEntry {
   win: string;
   frame: string;
   text: string;
+}
+
+/** A preset failure: the call answers as failed, with this error. */
+export interface PresetError {
+  err: { code: number; msg?: string };
+}
+
+/**
+ * What automation may preset, by key, with presets.set(key, value). A preset holds for every call of
+ * its key until it is deleted; without one the stand-in asks the person in a sheet over the phone.
+ */
+export interface ModulePresets {
+  /** Grants with this code (a random one when absent) or refuses; a person's "拒绝" is code -4. */
+  'wx.auth': { ok: true; code?: string } | PresetError;
+  /** Gives these values (random ones when absent), or fails. The code must be one that auth gave the page. */
+  'wx.getToken': { ok: true; accessToken?: string; openId?: string } | PresetError;
+  /** The profile with this union id, or a failure. The token and open id must be ones getToken gave the page. */
+  'wx.getUserInfo': { ok: true; unionid: string; nickname?: string } | PresetError;
+  /** Shares (recorded as a side effect), cancels (code -2) or fails. */
+  'wx.shareWebpage': { ok: true } | { cancel: true } | PresetError;
+  'wx.shareImage': { ok: true } | { cancel: true } | PresetError;
+  /** Both answer success at once without a preset. */
+  'baiduOcr.initAccessToken': { ok: true } | PresetError;
+  'baiduOcr.initCameraCapture': { ok: true } | PresetError;
+  /** Recognises these fields (the demo identity where absent), or fails. */
+  'baiduOcr.idCardFront': { ok: true; name?: string; idNumber?: string } | PresetError;
+  /** Recognises this number, spaces allowed (the demo card when absent), or fails. */
+  'baiduOcr.bankCard': { ok: true; bankCardNumber?: string } | PresetError;
+  /** Confirms these positions, one per column (clamped as the sheet's are), or cancels: nothing answers. */
+  'optionPicker.open': { ok: number[] } | { cancel: true };
 }
 
 export interface PresetStore {
@@ -85,6 +122,8 @@ export interface TestApi {
   events(): EventEntry[];
   sideEffects(): SideEffectEntry[];
   logs(): LogEntry[];
+  /** Text messages the phone received (shown at the top of the screen). */
+  sms(): SmsEntry[];
   /** Empties every log above. */
   clearLogs(): void;
   /** Taps the button with this text on the topmost open dialog or sheet that has one. */
@@ -99,6 +138,8 @@ export interface TestApi {
    * is not on the phone in that test.
    */
   broadcast(name: string, payload?: unknown): void;
+  /** Opens a window as a page of the app would; for roads whose opening screen is not on the phone in that test. */
+  openWin(opts: WinOptions): void;
   profile(): SystemType;
   /** Switches the phone and restarts the app. */
   setProfile(profile: SystemType): void;

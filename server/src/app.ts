@@ -2,11 +2,16 @@
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { fileURLToPath } from 'node:url';
+import { articleRoutes } from './articles';
+import { bannerRoutes } from './banners';
 import type { ServerContext } from './context';
+import { identityRoutes } from './identity';
 import { loginRoutes } from './login';
 import { noticeorderRoutes } from './noticeorder';
+import { projectRoutes } from './projects';
 import { resolveSettings, settingsFor } from './settings';
 import type { ServerSettings } from './settings';
+import { phoneRoutes, smsRoutes } from './sms';
 import { Store } from './store';
 import { testHookRoutes } from './testHooks';
 import { systemClock } from './time';
@@ -17,6 +22,8 @@ import type { ApiEnv } from './wire';
 
 export const defaultDistDir = fileURLToPath(new URL('../../dist/', import.meta.url));
 export const defaultFilesDir = fileURLToPath(new URL('../fixtures/files/', import.meta.url));
+/** The product site's pages, by their site paths ("/web/privacy/service.html"). */
+export const defaultSiteDir = fileURLToPath(new URL('./site/', import.meta.url));
 
 export interface AppOptions {
   /** By default a fresh store seeded from the fixtures, in memory only. */
@@ -46,6 +53,8 @@ export function createApp(options: AppOptions = {}): Hono<ApiEnv> {
     const started = Date.now();
     await next();
     const failure = c.get('failure');
+    // The phone polls its message feed every second; those lines would drown the rest.
+    if (c.req.path === '/__phone__/sms' && !failure) return;
     log(
       `${c.req.method} ${c.req.path} ${c.res.status} ${Date.now() - started}ms${failure ? ` failed: ${failure}` : ''}`,
     );
@@ -59,10 +68,16 @@ export function createApp(options: AppOptions = {}): Hono<ApiEnv> {
   app.get('/settings.json', (c) => c.json(settingsFor(ctx.settings, new URL(c.req.url).origin)));
 
   if (options.test) testHookRoutes(app, ctx);
+  phoneRoutes(app, ctx);
 
   app.use('/revavi/*', readParams);
   loginRoutes(app, ctx);
+  smsRoutes(app, ctx);
   userRoutes(app, ctx);
+  identityRoutes(app, ctx);
+  projectRoutes(app, ctx);
+  bannerRoutes(app, ctx);
+  articleRoutes(app, ctx);
   noticeorderRoutes(app, ctx);
   app.all('/revavi/*', (c) => refuse(c, '接口不存在'));
 
@@ -70,6 +85,8 @@ export function createApp(options: AppOptions = {}): Hono<ApiEnv> {
     '/files/*',
     serveStatic({ root: options.filesDir ?? defaultFilesDir, rewriteRequestPath: (p) => p.slice('/files'.length) }),
   );
+  // The site base of the settings is this server's origin by default; the site's paths start with "/web/".
+  app.use('/web/*', serveStatic({ root: defaultSiteDir }));
   app.use('/*', serveStatic({ root: options.distDir ?? defaultDistDir }));
   app.notFound((c) => c.text('Not found', 404));
   return app;

@@ -1,41 +1,81 @@
-// Sign-in. These paths answer without a session.
+// Sign-in, registration and password reset. These paths answer without a session.
 import type { Hono } from 'hono';
 import type { ServerContext } from './context';
-import { verifyPassword } from './password';
+import { hashPassword, verifyPassword } from './password';
 import type { StoreData, UserRecord } from './records';
 import { openSession } from './session';
+import { isMobile, MSG_BAD_CODE, takeCode } from './sms';
+import { bindIfFree, encipherAnswer, holderOf, isUnionid } from './wechat';
 import { ok, refuse } from './wire';
-import type { ApiContext, ApiEnv } from './wire';
+import type { ApiEnv, Params } from './wire';
 
 export const MSG_BAD_LOGIN = '手机号或密码错误';
+export const MSG_NOT_REGISTERED = '该手机号尚未注册';
+export const MSG_TAKEN = '该手机号已注册';
+export const MSG_NO_WX_ACCOUNT = '该微信尚未绑定账号';
+export const MSG_PASSWORD_SHORT = '密码至少6位';
 
-/** How long, in seconds, an SMS code stays good. */
-export const SMS_CODE_LIFETIME = 600;
-
-/** A WeChat account belongs to one user at a time. */
-function bindUnionid(data: StoreData, user: UserRecord, unionid: string): void {
-  for (const other of data.users) if (other.unionid === unionid) other.unionid = '';
-  user.unionid = unionid;
+export interface LoginResult {
+  token: string;
+  key: string;
+  uid: number;
+  is_true: 0 | 1;
 }
 
-/** Answers a sign-in with a new `LoginResult`; the user's earlier token stops working. */
-function signIn(c: ApiContext, ctx: ServerContext, user: UserRecord, unionid = ''): Response {
-  const session = ctx.store.change((data) => {
-    // A WeChat user without an account signs in by password to bind it.
-    if (unionid.trim() && unionid.trim() !== 'null') bindUnionid(data, user, unionid.trim());
-    return openSession(data, user.id, ctx.now());
+const findByMobile = (data: StoreData, mobile: string): UserRecord | undefined =>
+  data.users.find((u) => u.mobile === mobile);
+
+/**
+ * A new session for the user, which ends his earlier one. A union id that comes along is bound to him
+ * unless another account holds it: a sign-in never takes WeChat from someone else.
+ */
+function signIn(ctx: ServerContext, user: UserRecord, unionid = ''): LoginResult {
+  return ctx.store.change((data) => {
+    bindIfFree(data, user, unionid);
+    const session = openSession(data, user.id, ctx.now());
+    return { token: session.token, key: session.key, uid: user.id, is_true: user.is_true };
   });
-  return ok(c, { token: session.token, key: session.key, uid: user.id, is_true: user.is_true }, '登录成功');
+}
+
+/** The registration and reset form: the checks of the screens, in their order. */
+interface AccountForm {
+  unionid: string;
+  mobile: string;
+  pwd: string;
+  pwd2: string;
+  smscode: string;
+}
+
+function accountForm(params: Params): AccountForm {
+  const text = (key: keyof AccountForm): string => params[key] ?? '';
+  return {
+    unionid: text('unionid').trim(),
+    mobile: text('mobile').trim(),
+    pwd: text('pwd'),
+    pwd2: text('pwd2'),
+    smscode: text('smscode').trim(),
+  };
+}
+
+function formProblem(form: AccountForm): string | null {
+  if (form.mobile.length !== 11) return '手机号必须为11位';
+  if (!isMobile(form.mobile)) return '手机号格式不正确';
+  if (form.pwd.length < 6 || form.pwd2.length < 6) return MSG_PASSWORD_SHORT;
+  if (!form.smscode) return '请填写验证码';
+  if (form.pwd !== form.pwd2) return '两次输入密码不一致';
+  return null;
 }
 
 export function loginRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
+  const data = (): StoreData => ctx.store.data;
+
   api.post('/revavi/login', async (c) => {
     const { mobile = '', pwd = '', unionid = '' } = c.get('params');
     if (!mobile.trim()) return refuse(c, '请输入手机号');
     if (!pwd) return refuse(c, '请输入密码');
-    const user = ctx.store.data.users.find((u) => u.mobile === mobile.trim());
+    const user = findByMobile(data(), mobile.trim());
     if (!user || !(await verifyPassword(pwd, user.password))) return refuse(c, MSG_BAD_LOGIN);
-    return signIn(c, ctx, user, unionid);
+    return ok(c, signIn(ctx, user, unionid), '登录成功');
   });
 
   // The path table writes this one with two slashes.
@@ -43,14 +83,66 @@ export function loginRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
     const { mobile = '', smscode = '' } = c.get('params');
     if (!mobile.trim()) return refuse(c, '请输入手机号');
     if (!smscode.trim()) return refuse(c, '请输入验证码');
-    const data = ctx.store.data;
-    const last = data.sms.filter((s) => s.mobile === mobile.trim()).at(-1);
-    if (!last || last.code !== smscode.trim()) return refuse(c, '验证码错误');
-    if (ctx.now() - last.create_time > SMS_CODE_LIFETIME) return refuse(c, '验证码已过期，请重新获取');
-    const user = data.users.find((u) => u.mobile === mobile.trim());
-    if (!user) return refuse(c, '该手机号尚未注册');
-    // A code signs in once.
-    ctx.store.change((d) => (d.sms = d.sms.filter((s) => s !== last)));
-    return signIn(c, ctx, user);
+    // Before the code, so that a code sent to a number without an account stays good for registering.
+    const user = findByMobile(data(), mobile.trim());
+    if (!user) return refuse(c, MSG_NOT_REGISTERED);
+    if (!takeCode(ctx.store, user.mobile, smscode.trim(), ctx.now())) return refuse(c, MSG_BAD_CODE);
+    return ok(c, signIn(ctx, user), '登录成功');
+  });
+
+  api.post('/revavi/login/index_wx', (c) => {
+    const unionid = (c.get('params').unionid ?? '').trim();
+    if (!isUnionid(unionid)) return refuse(c, '未获取到微信用户信息');
+    const user = holderOf(data(), unionid);
+    if (!user) return refuse(c, MSG_NO_WX_ACCOUNT);
+    const { wxAesKey, wxAesIv } = ctx.settings.values;
+    return ok(c, encipherAnswer(signIn(ctx, user), wxAesKey, wxAesIv), '登录成功');
+  });
+
+  api.post('/revavi/login/register', async (c) => {
+    const form = accountForm(c.get('params'));
+    const problem = formProblem(form);
+    if (problem) return refuse(c, problem);
+    if (findByMobile(data(), form.mobile)) return refuse(c, MSG_TAKEN);
+    if (!takeCode(ctx.store, form.mobile, form.smscode, ctx.now())) return refuse(c, MSG_BAD_CODE);
+    const password = await hashPassword(form.pwd);
+    // Hashing yields the turn, so the number may have been registered meanwhile.
+    const user = ctx.store.change((d) => {
+      if (findByMobile(d, form.mobile)) return null;
+      const created: UserRecord = {
+        id: ctx.store.nextId('users'),
+        mobile: form.mobile,
+        password,
+        username: '',
+        idcard: '',
+        bank_number: '',
+        bank_name: '',
+        bank_address: '',
+        unionid: '',
+        header: '',
+        building_id: null,
+        building_ids: [],
+        is_true: 0,
+        up_uid: null,
+        create_time: ctx.now(),
+      };
+      d.users.push(created);
+      return created;
+    });
+    if (!user) return refuse(c, MSG_TAKEN);
+    return ok(c, signIn(ctx, user, form.unionid), '注册成功');
+  });
+
+  // The reset screen sends an empty union id; one that comes along anyway binds nothing.
+  api.post('/revavi/login/change_pwd', async (c) => {
+    const form = accountForm(c.get('params'));
+    const problem = formProblem(form);
+    if (problem) return refuse(c, problem);
+    const user = findByMobile(data(), form.mobile);
+    if (!user) return refuse(c, MSG_NOT_REGISTERED);
+    if (!takeCode(ctx.store, user.mobile, form.smscode, ctx.now())) return refuse(c, MSG_BAD_CODE);
+    const password = await hashPassword(form.pwd);
+    ctx.store.change(() => (user.password = password));
+    return ok(c, signIn(ctx, user), '密码已重置');
   });
 }

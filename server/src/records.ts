@@ -11,7 +11,7 @@ export interface UserRecord {
   bank_number: string;
   bank_name: string;
   bank_address: string;
-  /** WeChat union id; empty when not bound. */
+  /** WeChat union id; empty, or the text "null" after an unbinding, when not bound. */
   unionid: string;
   /** Avatar path behind the file host, e.g. "/header/1.png"; empty for the default picture. */
   header: string;
@@ -211,11 +211,16 @@ export interface BannerRecord {
   sort: number;
 }
 
+/** A verification code sent to a phone; the phone's inbox is these records too. */
 export interface SmsRecord {
   id: number;
   mobile: string;
   code: string;
   create_time: number;
+  /** 1 once a sign-in, registration or reset has taken it. */
+  used: 0 | 1;
+  /** Wrong codes typed against it. */
+  tries: number;
 }
 
 export interface StoreData {

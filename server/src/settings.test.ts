@@ -16,7 +16,7 @@ describe('settings', () => {
     expect(s).toMatchObject({
       host: 'http://127.0.0.1:9000',
       fileHost: 'http://127.0.0.1:9000/files',
-      siteHost: 'http://127.0.0.1:9000/web',
+      siteHost: 'http://127.0.0.1:9000',
       bankHost: 'http://127.0.0.1:9000/bank',
     });
     expect(s.wxAesKey).toMatch(/^[A-Za-z0-9]{16}$/);

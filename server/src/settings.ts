@@ -10,7 +10,7 @@ const addressKeys = ['host', 'fileHost', 'siteHost', 'bankHost'] as const;
 type AddressKey = (typeof addressKeys)[number];
 type ValueKey = Exclude<keyof Settings, AddressKey>;
 
-const addressPaths: Record<AddressKey, string> = { host: '', fileHost: '/files', siteHost: '/web', bankHost: '/bank' };
+const addressPaths: Record<AddressKey, string> = { host: '', fileHost: '/files', siteHost: '', bankHost: '/bank' };
 
 const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const chars = (n: number, alphabet = ALNUM): string =>

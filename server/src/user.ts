@@ -26,6 +26,43 @@ export function balanceOf(data: StoreData, uid: number) {
   };
 }
 
+/** From "已认购" on, an order is a deal. */
+export const DEAL_STAGE = 5;
+
+/**
+ * `MoneySummary` of the home tab: turnover and commission of the user's own deals, and the rewards his
+ * invited peers' deals brought him. The received figures are the profile's.
+ */
+export function moneySummary(data: StoreData, uid: number) {
+  const balance = balanceOf(data, uid);
+  const sum = <T>(rows: T[], amount: (row: T) => number): number =>
+    yuan(rows.reduce((total, row) => total + amount(row), 0));
+  const mine = data.commissions.filter((c) => c.uid === uid);
+  const deals = data.orders.filter((o) => o.uid === uid && o.status >= DEAL_STAGE);
+  // A deal's commission is booked when it settles; until then the project's rate says what it will be.
+  const commissionOf = (orderId: number, buildingId: number): number =>
+    mine.find((c) => c.order_id === orderId && c.level === 1)?.commission ??
+    findProject(data, buildingId)?.commission ??
+    0;
+  const invited = data.users.filter((u) => u.up_uid === uid);
+  const invitedIds = new Set(invited.map((u) => u.id));
+  return {
+    total_price: sum(deals, (o) => o.real_price || o.price),
+    real_commission: balance.real_commission,
+    commission: sum(deals, (o) => commissionOf(o.id, o.building_id)),
+    reward: sum(
+      mine.filter((c) => c.level !== 1),
+      (c) => c.commission,
+    ),
+    real_reward: yuan(balance.real_commission2 + balance.real_commission3),
+    real_reward1: balance.real_commission2,
+    real_reward2: balance.real_commission3,
+    total_users: invited.length,
+    // The peers his peers invited.
+    referee: data.users.filter((u) => u.up_uid !== null && invitedIds.has(u.up_uid)).length,
+  };
+}
+
 /** `UserInfo`. `building_ids` goes out as "2,3", and as "" for a user who manages none. */
 export function userInfo(data: StoreData, user: UserRecord) {
   const main = findProject(data, user.building_id);
@@ -52,4 +89,5 @@ export function userInfo(data: StoreData, user: UserRecord) {
 
 export function userRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   api.get('/revavi/user/userinfo', requireSession(ctx), (c) => ok(c, userInfo(ctx.store.data, sessionUser(c))));
+  api.get('/revavi/user/money', requireSession(ctx), (c) => ok(c, moneySummary(ctx.store.data, sessionUser(c).id)));
 }

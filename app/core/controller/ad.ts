@@ -4,7 +4,8 @@ import { ajaxRequest } from '../request';
 import type { RequestCallback } from '../request';
 
 export interface BannerItem {
-  img: string;
+  /** The slide's picture, a path under the file base. */
+  litpic: string;
   url: string;
 }
 

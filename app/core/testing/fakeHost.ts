@@ -1,7 +1,9 @@
 // A small stand-in for the host bridge in unit tests: storage in a map, every call recorded,
-// broadcasts delivered by `emit`. Tests mock the bridge with it:
+// broadcasts delivered by `emit`, native modules set per test with `setModule`. Tests mock the bridge:
 //   vi.mock('../../host/bridge', async () => (await import('./testing/fakeHost')).bridgeModule);
 import { vi } from 'vitest';
+import type { Mock } from 'vitest';
+import type { ModuleMap } from '../../../host/bridge/modules';
 import type { Host, HostCallback, PageParam, Settings } from '../../../host/bridge/types';
 
 type Listener = HostCallback<{ value?: unknown }>;
@@ -31,6 +33,13 @@ const store = new Map<string, string>();
 const listeners = new Map<string, Listener[]>();
 const readyCallbacks: (() => void)[] = [];
 const toBackground = vi.fn();
+const modules: Partial<ModuleMap> = {};
+
+function requireModule<K extends keyof ModuleMap>(name: K): ModuleMap[K] {
+  const found = name === 'background' ? { toBackground } : modules[name];
+  if (!found) throw new Error(`no fake module ${name}: call setModule first`);
+  return found as ModuleMap[K];
+}
 
 const page = { pageParam: {} as PageParam };
 
@@ -82,7 +91,8 @@ export const fakeHost = {
   },
   readFile: vi.fn(),
   restartApp: vi.fn(),
-  require: vi.fn(() => ({ toBackground })),
+  // The mock's own type drops the generic signature; the intersection keeps both.
+  require: vi.fn(requireModule) as typeof requireModule & Mock<typeof requireModule>,
   log: vi.fn(),
 } satisfies Host;
 
@@ -103,10 +113,16 @@ export function setPageParam(param: PageParam): void {
 
 export { toBackground };
 
+/** What `host.require(name)` gives until the next resetHost. */
+export function setModule<K extends keyof ModuleMap>(name: K, impl: ModuleMap[K]): void {
+  modules[name] = impl;
+}
+
 /** Clears storage, listeners and recorded calls (the module graph is kept). */
 export function resetHost(): void {
   store.clear();
   listeners.clear();
   page.pageParam = {};
+  for (const name of Object.keys(modules) as (keyof ModuleMap)[]) delete modules[name];
   vi.clearAllMocks();
 }

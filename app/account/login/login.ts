@@ -1,0 +1,177 @@
+// The sign-in window: password sign-in, WeChat sign-in, and the ways to the SMS sign-in,
+// registration and password reset.
+import { html, render } from 'lit-html';
+import { host } from '../../../host/bridge';
+import { listenIput } from '../../core/common/input';
+import { config } from '../../core/config';
+import { WX } from '../../core/controller/wx';
+import { UserListener } from '../../core/listener';
+import { ajaxRequest, setFilter } from '../../core/request';
+import type { ListQuery } from '../../core/request';
+import { openLoginForSMSWin, openRegisterWin, openresetPasswordWin } from '../../core/router';
+import { closeWin } from '../../core/session';
+import { fieldText } from '../common/fields';
+import { InFlight } from '../common/inFlight';
+import { isLoginResult } from '../common/loginResult';
+import type { LoginResult } from '../common/loginResult';
+import { alertText, BAD_ANSWER, failureText, NET_FAIL, storeSession } from '../common/session';
+import { Decrypt as decipher } from './cipher';
+import { wechatIcon } from './icons';
+import '../account.css';
+
+export const WX_LOGIN_FAILED = '微信登录失败，请稍后重试';
+
+/** The password sign-in's request; `unionid` holds a WeChat user left without an account here. */
+export const loginModel = { mobile: '', pwd: '', unionid: '' };
+
+const userListener = new UserListener();
+const wx = new WX();
+const state = { statusBar: 0, keyboard: false };
+const passwordFlight = new InFlight(update);
+const wechatFlight = new InFlight(update);
+
+export function login(): void {
+  passwordFlight.start((done) => {
+    loginModel.mobile = fieldText('mobile');
+    loginModel.pwd = fieldText('password');
+    const mobile = loginModel.mobile;
+    ajaxRequest<LoginResult>(config.loginUrl, 'post', loginModel, (ret, err) => {
+      done();
+      if (ret.code !== 1) return alertText(failureText(ret, err));
+      if (!isLoginResult(ret.data)) return alertText(BAD_ANSWER);
+      storeSession(ret.data);
+      host.storage.set('mobile', mobile);
+      userListener.sendUserLoginEvent({});
+    });
+  });
+}
+
+export function Decrypt(data: unknown): LoginResult | undefined {
+  return decipher(data, host.settings.wxAesKey, host.settings.wxAesIv);
+}
+
+export function LoginByWeChat(unionid: string): void {
+  wechatFlight.start((done) => {
+    // This request's record becomes the page's query record; it has no page to move on.
+    const query = { unionid };
+    setFilter(query as unknown as ListQuery);
+    ajaxRequest<string>(config.loginByWxURL, 'post', query, (ret) => {
+      done();
+      if (ret.code === undefined) return alertText(NET_FAIL);
+      if (ret.code === 0) {
+        loginModel.unionid = unionid;
+        openRegisterWin({ unionid });
+        return;
+      }
+      if (ret.code !== 1) return;
+      const result = Decrypt(ret.data);
+      if (!result) {
+        host.log('login: the WeChat answer did not decipher');
+        return alertText(WX_LOGIN_FAILED);
+      }
+      storeSession(result);
+      host.sendEvent('userLogin', {});
+      closeWin();
+    });
+  });
+}
+
+export function getWxUserInfo(): void {
+  if (wechatFlight.active) return;
+  wx.wxUserInfo((ret, err) => {
+    if (err || typeof ret?.unionid !== 'string') return alertText(err?.msg ?? NET_FAIL);
+    LoginByWeChat(ret.unionid);
+  });
+}
+
+function view() {
+  return html`<div class="account-page login-page${state.keyboard ? ' keyboard' : ''}">
+    <div class="login-top" style=${`padding-top:${state.statusBar}px`}>
+      <button type="button" class="link-button" id="register-link" @click=${() => openRegisterWin({})}>注册</button>
+    </div>
+    <div class="login-logo">
+      <span class="logo-mark" aria-hidden="true">T</span>
+      <h1 class="logo-name">Tolvaro</h1>
+    </div>
+    <form
+      class="account-form"
+      @submit=${(e: Event) => {
+        e.preventDefault();
+        login();
+      }}
+    >
+      <div class="form">
+        <label class="form-row">
+          <span class="form-label">手机号</span>
+          <input class="form-input" id="mobile" type="tel" inputmode="tel" placeholder="手机号" autocomplete="tel" />
+        </label>
+        <label class="form-row">
+          <span class="form-label">密码</span>
+          <input
+            class="form-input"
+            id="password"
+            type="password"
+            placeholder="密码"
+            autocomplete="current-password"
+            @input=${listenIput(loginModel, 'pwd')}
+          />
+        </label>
+      </div>
+      <div class="btn-area">
+        <button
+          type="submit"
+          class="btn btn-primary btn-block"
+          id="login-button"
+          aria-busy=${passwordFlight.active ? 'true' : 'false'}
+        >
+          登录
+        </button>
+      </div>
+    </form>
+    <div class="login-links">
+      <button type="button" class="link-button" id="sms-login-link" @click=${() => openLoginForSMSWin()}>
+        验证码登录 &gt;
+      </button>
+      <span class="login-links-bar" aria-hidden="true"></span>
+      <button type="button" class="link-button" id="forgot-link" @click=${() => openresetPasswordWin()}>
+        忘记密码 &gt;
+      </button>
+    </div>
+    <footer class="login-third">
+      <p class="login-third-title"><span>第三方登录方式</span></p>
+      <button
+        type="button"
+        class="wx-login"
+        id="wx-login"
+        aria-label="微信登录"
+        aria-busy=${wechatFlight.active ? 'true' : 'false'}
+        @click=${() => getWxUserInfo()}
+      >
+        ${wechatIcon}
+      </button>
+    </footer>
+  </div>`;
+}
+
+const mount = document.createElement('div');
+document.body.append(mount);
+
+function update(): void {
+  render(view(), mount);
+}
+
+update();
+
+// The soft keyboard shortens the page; the bottom row then follows the form instead of covering it.
+const fullHeight = window.innerHeight;
+window.addEventListener('resize', () => {
+  const keyboard = window.innerHeight < fullHeight;
+  if (keyboard === state.keyboard) return;
+  state.keyboard = keyboard;
+  update();
+});
+
+host.ready(() => {
+  state.statusBar = host.screen().statusBarHeight;
+  update();
+});

@@ -1,0 +1,226 @@
+// The building picker's frame: the user's main building, then the searchable project list. A tap on
+// either broadcasts `buildingSelect` and closes the picker.
+import { html, render } from 'lit-html';
+import { host } from '../../../../host/bridge';
+import { config, newbuildingDetailUrl } from '../../config';
+import { UI } from '../../controller/ui';
+import { ajaxRequest, filter } from '../../request';
+import type { PagedData } from '../../request';
+import { closeWin } from '../../session';
+import { initDotObj, renderDot } from '../template';
+import { CheckFileURLForApp } from '../text';
+import './buildingSearch.css';
+
+type Id = string | number;
+
+interface Picture {
+  img?: string | null;
+}
+
+/** A row of the search answer; the detail record carries its pictures as `img` instead of `imgs`. */
+interface Newbuilding {
+  id: Id;
+  name: string;
+  address?: string | null;
+  imgs?: Picture[] | null;
+  img?: Picture[] | null;
+}
+
+interface Shown {
+  id: Id;
+  name: string;
+  address: string;
+  cover: string;
+}
+
+interface Profile {
+  building_id?: Id | null;
+  newbuilding?: unknown;
+}
+
+export const MORE_TOAST = '请在输入框搜索要查找的楼盘，默认显示10条数据';
+
+const ui = new UI();
+
+const state = {
+  text: '',
+  buttonGone: false,
+  hasMain: false,
+};
+
+// `ajaxStatus` covers every request of the page; this covers the list alone, so that a second
+// scroll to the bottom does not ask for the page already on its way.
+let listLoading = false;
+
+function shown(row: Newbuilding, pictures: Picture[] | null | undefined): Shown {
+  return {
+    id: row.id,
+    name: row.name,
+    address: row.address ?? '',
+    cover: CheckFileURLForApp(Array.isArray(pictures) ? pictures[0]?.img : undefined),
+  };
+}
+
+function buildingRow(b: Shown) {
+  return html`<li
+    class="building-row"
+    data-id=${String(b.id)}
+    @click=${() => selectBuildingAndSendListen(b.id, b.name)}
+  >
+    <img class="building-cover" src=${b.cover} alt="" />
+    <div class="building-text">
+      <p class="building-name">${b.name}</p>
+      <p class="building-address">${b.address}</p>
+    </div>
+    <span class="building-select">选择</span>
+  </li>`;
+}
+
+function searchBar() {
+  const hasText = state.text !== '';
+  return html`<div class="search-bar">
+    <label class="search-field">
+      <input
+        id="search-input"
+        type="text"
+        enterkeyhint="search"
+        placeholder="请输入楼盘名字"
+        autocomplete="off"
+        @input=${onInput}
+        @focus=${showButton}
+        @click=${showButton}
+        @keydown=${onKey}
+      />
+      <button type="button" id="search-clear" aria-label="清除" ?hidden=${!hasText} @click=${onClear}></button>
+    </label>
+    <button
+      type="button"
+      id="search-button"
+      class=${`search-button${hasText ? ' active' : ''}${state.buttonGone ? ' gone' : ''}`}
+      aria-hidden=${state.buttonGone ? 'true' : 'false'}
+      tabindex=${state.buttonGone ? -1 : 0}
+      @click=${onButton}
+    >
+      ${hasText ? '搜索' : '取消'}
+    </button>
+  </div>`;
+}
+
+function view() {
+  return html`${searchBar()}
+    <section id="main-building" class="building-section" ?hidden=${!state.hasMain}>
+      <h2 class="building-heading">我的绑定主楼盘</h2>
+      <ul class="building-list" id="mainBuilding-content"></ul>
+    </section>
+    <section class="building-section">
+      <h2 class="building-heading">楼盘列表</h2>
+      <ul class="building-list" id="buildings-content"></ul>
+    </section>`;
+}
+
+const mount = document.createElement('div');
+mount.className = 'building-search';
+document.body.append(mount);
+
+function update(): void {
+  render(view(), mount);
+}
+
+const input = (): HTMLInputElement | null => document.querySelector<HTMLInputElement>('#search-input');
+
+function onInput(): void {
+  state.text = input()?.value ?? '';
+  update();
+}
+
+function showButton(): void {
+  if (!state.buttonGone) return;
+  state.buttonGone = false;
+  update();
+}
+
+function onKey(e: KeyboardEvent): void {
+  if (e.key === 'Enter' && state.text !== '') onButton();
+}
+
+function onClear(): void {
+  const field = input();
+  if (field) field.value = '';
+  state.text = '';
+  update();
+}
+
+function onButton(): void {
+  const field = input();
+  if (state.text === '') {
+    // "取消": the rows of the last search stay, and load-more goes on with it.
+    state.buttonGone = true;
+    if (field) field.value = '';
+    field?.blur();
+    update();
+    return;
+  }
+  // A search while the list is loading would mix its rows and pages with the answer on its way.
+  if (listLoading) return;
+  field?.blur();
+  filter.search = state.text;
+  filter.page = 1;
+  getuserNewbuildingSearch(false);
+}
+
+/** Sends the list query; a fresh load replaces the rows, a load-more appends them. */
+export function getuserNewbuildingSearch(loadMore: boolean): void {
+  listLoading = true;
+  ajaxRequest<PagedData<Newbuilding>>(config.NewbuildingSearchURL, 'get', filter, (ret) => {
+    listLoading = false;
+    if (String(ret.code) !== '1') return;
+    const data = ret.data?.data;
+    const rows = (Array.isArray(data) ? data : []).map((row) => shown(row, row.imgs));
+    if (loadMore) host.toast({ msg: MORE_TOAST });
+    renderDot('buildings', rows, { append: loadMore });
+  });
+}
+
+function isSet(id: Id | null | undefined): id is Id {
+  return id !== undefined && id !== null && String(id).trim() !== '';
+}
+
+/** Loads the user's main building into its section; without one the section stays out. */
+export function getUserInfo(): void {
+  ajaxRequest<Profile>(config.userInfoURL, 'get', {}, (ret, err) => {
+    if (err.msg !== undefined) return;
+    if (ret.code !== 1) {
+      host.alert({ msg: String(ret.msg ?? '') });
+      return;
+    }
+    const profile = ret.data;
+    if (!profile?.newbuilding || !isSet(profile.building_id)) return;
+    ajaxRequest<Newbuilding>(newbuildingDetailUrl(profile.building_id), 'get', {}, (detail) => {
+      if (detail.code !== 1 || !detail.data) return;
+      state.hasMain = true;
+      update();
+      renderDot('mainBuilding', shown(detail.data, detail.data.img));
+    });
+  });
+}
+
+export function selectBuildingAndSendListen(id: Id, name: string): void {
+  host.sendEvent('buildingSelect', { name, id });
+  closeWin();
+}
+
+update();
+initDotObj('buildings', (rows: Shown[]) => rows.map(buildingRow));
+initDotObj('mainBuilding', buildingRow);
+
+filter.district2 = '650100';
+filter.district3 = '';
+filter.search = '';
+getuserNewbuildingSearch(false);
+getUserInfo();
+
+host.ready(() => {
+  ui.scrolltobottom(() => {
+    if (!listLoading) getuserNewbuildingSearch(true);
+  });
+});

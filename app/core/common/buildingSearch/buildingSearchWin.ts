@@ -1,0 +1,11 @@
+// The building picker's window: its header, and the picker frame filling the rest; the frame gets
+// no page parameters.
+import { startFrameWin } from '../winHeader';
+
+startFrameWin({
+  title: '楼盘搜索',
+  frame: 'buildingSearchFrm',
+  page: 'common/buildingSearchFrm',
+  bounces: true,
+  handParams: false,
+});

@@ -1,0 +1,79 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PageParam } from '../../../../host/bridge/types';
+import { fakeHost, resetHost, runReady, setPageParam } from '../../testing/fakeHost';
+// Resolves the mocked bridge with this fake host once; vi.resetModules keeps mocks.
+import '../../../../host/bridge';
+import { REFUSED, webAddress } from './openWin';
+
+vi.mock('../../../../host/bridge', async () => (await import('../../testing/fakeHost')).bridgeModule);
+
+describe('webAddress', () => {
+  it.each([
+    ['https://example.test/a?b=1', 'https://example.test/a?b=1'],
+    ['http://example.test', 'http://example.test/'],
+    ['  HTTPS://Example.test/x  ', 'https://example.test/x'],
+  ])('loads %j as %j', (given, loaded) => {
+    expect(webAddress(given)).toBe(loaded);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    'data:text/html,<script>1</script>',
+    'file:///etc/passwd',
+    'ftp://example.test/',
+    '/revavi/home',
+    'example.test',
+    '',
+    '   ',
+    undefined,
+    null,
+    42,
+  ])('refuses %j', (given) => {
+    expect(webAddress(given)).toBeUndefined();
+  });
+});
+
+async function open(param: PageParam): Promise<void> {
+  vi.resetModules();
+  document.body.replaceChildren();
+  resetHost();
+  setPageParam(param);
+  await import('./openWin');
+  runReady();
+}
+
+describe('the window', () => {
+  beforeEach(() => resetHost());
+
+  it('shows the page in a sandboxed frame without referrer under a header with an empty title', async () => {
+    await open({ url: 'https://example.test/a?b=1' });
+    const frame = document.querySelector<HTMLIFrameElement>('#web-page');
+    expect(frame?.getAttribute('src')).toBe('https://example.test/a?b=1');
+    expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
+    expect(frame?.getAttribute('referrerpolicy')).toBe('no-referrer');
+    expect(document.querySelector('#web-page-error')).toBeNull();
+    expect(document.querySelector('.header-title')?.textContent).toBe('');
+    expect(document.querySelector<HTMLElement>('.win-header')?.style.paddingTop).toBe('20px');
+    document.querySelector<HTMLElement>('#back-button')?.click();
+    expect(fakeHost.closeWin).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{ url: 'javascript:alert(document.cookie)' }],
+    [{ url: '' }],
+    [{}],
+    ['https://example.test/'],
+  ] as PageParam[][])('loads nothing and says why for %j', async (param) => {
+    await open(param);
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(document.querySelector('#web-page-error')?.textContent).toBe(REFUSED);
+    expect(REFUSED).toBe('无法打开该页面：只支持 http 和 https 网址');
+  });
+});
+
+it('never logs the address', async () => {
+  await open({ url: 'javascript:secret' });
+  expect(fakeHost.log.mock.calls.join()).not.toContain('secret');
+});

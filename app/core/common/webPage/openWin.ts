@@ -1,0 +1,52 @@
+// The in-app web page window: the app's header, and under it an outside page in a sandboxed frame.
+// The sandbox gives the page an opaque origin, so it reaches neither the bridge nor the app's storage.
+import { html, nothing, render } from 'lit-html';
+import { host } from '../../../../host/bridge';
+import { winHeader } from '../winHeader';
+import './openWin.css';
+
+export const REFUSED = '无法打开该页面：只支持 http 和 https 网址';
+
+/** The address to load, or undefined for anything but an absolute http or https address. */
+export function webAddress(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    return undefined;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+}
+
+function pageUrl(): unknown {
+  const param = host.pageParam;
+  return typeof param === 'object' && param !== null ? param.url : undefined;
+}
+
+function body(address: string | undefined) {
+  if (address === undefined) return html`<p class="web-page-refused" id="web-page-error">${REFUSED}</p>`;
+  return html`<iframe
+    class="web-page"
+    id="web-page"
+    sandbox="allow-scripts allow-forms allow-popups"
+    referrerpolicy="no-referrer"
+    title="网页"
+    src=${address}
+  ></iframe>`;
+}
+
+function view(statusBarHeight: number, content: unknown = nothing) {
+  return html`${winHeader('', statusBarHeight)}${content}`;
+}
+
+const mount = document.createElement('div');
+mount.className = 'web-page-win';
+document.body.append(mount);
+render(view(0), mount);
+
+host.ready(() => {
+  const address = webAddress(pageUrl());
+  if (address === undefined) host.log('openWin: refused an address that is not http or https');
+  render(view(host.screen().statusBarHeight, body(address)), mount);
+});

@@ -1,0 +1,63 @@
+// The header of a window page: a back button (or a cross, for a panel that slides in) that closes
+// the window, a title, and padding for the status bar, so that the frame under it starts where the
+// header ends.
+import { html, render } from 'lit-html';
+import { host } from '../../../host/bridge';
+import { closeWin } from '../session';
+
+export type HeaderButton = 'back' | 'close';
+
+export function winHeader(title: string, statusBarHeight: number, button: HeaderButton = 'back') {
+  const close = button === 'close';
+  return html`<header class="header win-header" style=${`padding-top:${statusBarHeight}px`}>
+    <button
+      type="button"
+      class="header-left"
+      id=${close ? 'close-button' : 'back-button'}
+      aria-label=${close ? '关闭' : '返回'}
+      @click=${() => closeWin()}
+    >
+      <i class=${close ? 'close-icon' : 'back-icon'}></i>
+    </button>
+    <h1 class="header-title">${title}</h1>
+  </header>`;
+}
+
+/** Where the rest of the window starts below the rendered header. */
+export function headerBottom(): number {
+  const header = document.querySelector<HTMLElement>('.win-header');
+  const measured = header ? Math.ceil(header.getBoundingClientRect().height) : 0;
+  // A document without layout measures 0; the header's own height stands in.
+  return measured > 0 ? measured : host.screen().statusBarHeight + 44;
+}
+
+export interface FrameWinOptions {
+  /** Header title; '' for none. */
+  title: string;
+  frame: string;
+  page: string;
+  bounces: boolean;
+  button?: HeaderButton;
+  /** Whether the frame gets the window's own page parameters (most do) or none. */
+  handParams?: boolean;
+}
+
+/** A window that is a header and one frame under it, filling the rest of the window. */
+export function startFrameWin(opts: FrameWinOptions): void {
+  const mount = document.createElement('div');
+  document.body.append(mount);
+  render(winHeader(opts.title, 0, opts.button), mount);
+
+  host.ready(() => {
+    const screen = host.screen();
+    render(winHeader(opts.title, screen.statusBarHeight, opts.button), mount);
+    host.openFrame({
+      name: opts.frame,
+      url: opts.page,
+      rect: { x: 0, y: headerBottom(), w: screen.winWidth, h: 'auto' },
+      ...(opts.handParams === false ? {} : { pageParam: host.pageParam }),
+      bounces: opts.bounces,
+      bgColor: '#ffffff',
+    });
+  });
+}

@@ -1,0 +1,79 @@
+// Slide shows over rendered slides. One kept instance per show: every start first destroys the last
+// instance with its autoplay timer, so slides rendered again never run two shows at once.
+import EmblaCarousel from 'embla-carousel';
+import type { EmblaCarouselType } from 'embla-carousel';
+import Autoplay from 'embla-carousel-autoplay';
+import { html, render } from 'lit-html';
+
+export interface CarouselSettings {
+  /** Milliseconds between automatic advances. */
+  interval: number;
+  /** Milliseconds of one slide transition. */
+  transition: number;
+  axis?: 'x' | 'y';
+  /** Where the page dots go; none when absent. */
+  dots?: string;
+}
+
+// Embla's duration is a spring setting, not a time; one unit per 20 ms gives about the named transition.
+const springFor = (ms: number): number => Math.max(1, Math.round(ms / 20));
+
+export class Carousel {
+  private api: EmblaCarouselType | undefined;
+  private pending: ReturnType<typeof setTimeout> | undefined;
+
+  /** `viewport` is the id of the element that clips the slides; its first child holds them. */
+  constructor(
+    private readonly viewport: string,
+    private readonly settings: CarouselSettings,
+  ) {}
+
+  /** Ends the running show and a start still waiting; safe to call at any time. */
+  stop(): void {
+    if (this.pending !== undefined) clearTimeout(this.pending);
+    this.pending = undefined;
+    this.api?.destroy();
+    this.api = undefined;
+    this.renderDots(0, 0);
+  }
+
+  /** Starts a show over the slides now in the viewport, after `delay` ms. */
+  start(delay = 0): void {
+    this.stop();
+    this.pending = setTimeout(() => {
+      this.pending = undefined;
+      this.mount();
+    }, delay);
+  }
+
+  private mount(): void {
+    const root = document.getElementById(this.viewport);
+    const container = root?.firstElementChild;
+    if (!root || !(container instanceof HTMLElement)) return;
+    const slides = container.querySelectorAll<HTMLElement>('.slide');
+    if (slides.length === 0) return;
+    const api = EmblaCarousel(
+      root,
+      {
+        container,
+        slides,
+        loop: true,
+        axis: this.settings.axis ?? 'x',
+        duration: springFor(this.settings.transition),
+        watchSlides: false,
+      },
+      [Autoplay({ delay: this.settings.interval, stopOnInteraction: false })],
+    );
+    this.api = api;
+    const showDots = () => this.renderDots(api.scrollSnapList().length, api.selectedScrollSnap());
+    api.on('select', showDots).on('reInit', showDots);
+    showDots();
+  }
+
+  private renderDots(count: number, selected: number): void {
+    const box = this.settings.dots ? document.getElementById(this.settings.dots) : null;
+    if (!box) return;
+    const dots = Array.from({ length: count > 1 ? count : 0 }, (_, i) => i);
+    render(html`${dots.map((i) => html`<span class="carousel-dot${i === selected ? ' active' : ''}"></span>`)}`, box);
+  }
+}

@@ -1,0 +1,191 @@
+// The home tab: header, banner (ad list 3), news ticker (articles of type 11), entry grid and the two
+// money cards. Each load renders only its own slot; a pull sends the three loads again.
+import { html, render } from 'lit-html';
+import type { SVGTemplateResult } from 'lit-html';
+import { host } from '../../../host/bridge';
+import { initDotObj, renderDot } from '../../core/common/template';
+import { config } from '../../core/config';
+import { AD } from '../../core/controller/ad';
+import { UI } from '../../core/controller/ui';
+import { ajaxRequest } from '../../core/request';
+import type { PagedData } from '../../core/request';
+import {
+  openArticleDetailWin,
+  openArticleIndexWin,
+  openCommissionFrmHistoryWin,
+  openFangDaiJISuanWin,
+  openHouseList,
+  openRecommendFrmHistoryWin,
+  openUserInviteStaffWin,
+} from '../../core/router';
+import { Carousel } from '../common/carousel';
+import { isOk } from '../common/failure';
+import { slideTemplate, slidesOf } from '../common/slides';
+import type { Slide } from '../common/slides';
+import { gfjhs, notice, xinloupan, xmjt, yqth } from './icons';
+import { DefaultMoney, initMoney, rewardFigures, salesFigures } from './money';
+import type { CardFigures, MoneySummary } from './money';
+import '../projects.css';
+
+interface TickerLine {
+  id?: unknown;
+  title?: unknown;
+}
+
+const ad = new AD();
+const ui = new UI();
+const CAROUSEL_DELAY = 300;
+const bannerShow = new Carousel('banner', { interval: 5000, transition: 300, dots: 'banner-dots' });
+const tickerShow = new Carousel('ticker-view', { interval: 15000, transition: 300, axis: 'y' });
+
+const page = { statusBar: 0, slides: 0, lines: 0 };
+
+interface Entry {
+  label: string;
+  icon: SVGTemplateResult;
+  id: string;
+  open: () => void;
+}
+
+const entries: readonly Entry[] = [
+  { label: '新楼盘', icon: xinloupan, id: 'entry-house', open: () => openHouseList() },
+  { label: '邀请同行', icon: yqth, id: 'entry-invite', open: () => openUserInviteStaffWin() },
+  { label: '购房计划书', icon: gfjhs, id: 'entry-plan', open: () => openFangDaiJISuanWin() },
+  { label: '项目讲堂', icon: xmjt, id: 'entry-lecture', open: () => openArticleIndexWin() },
+];
+
+function openRewards(): void {
+  openRecommendFrmHistoryWin(host.storage.get('uid') ?? '', 2, '推荐明细');
+}
+
+function view() {
+  return html`<header class="header" style=${`padding-top:${page.statusBar}px`}>
+      <h1 class="header-title">Tolvaro</h1>
+    </header>
+    <section class="home-banner" ?hidden=${page.slides === 0}>
+      <div class="carousel banner-view" id="banner"><div class="carousel-track" id="banner-content"></div></div>
+      <div class="carousel-dots" id="banner-dots"></div>
+    </section>
+    <section class="ticker" id="ticker" ?hidden=${page.lines === 0}>
+      <svg class="ticker-icon" viewBox="0 0 24 24" aria-hidden="true">${notice}</svg>
+      <div class="carousel ticker-view" id="ticker-view">
+        <div class="carousel-track vertical" id="notice-content"></div>
+      </div>
+    </section>
+    <nav class="home-grid">
+      ${entries.map(
+        (entry) =>
+          html`<button type="button" class="grid-entry" id=${entry.id} @click=${entry.open}>
+            <svg class="grid-icon" viewBox="0 0 24 24" aria-hidden="true">${entry.icon}</svg>
+            <span>${entry.label}</span>
+          </button>`,
+      )}
+    </nav>
+    <section class="money-cards" id="money-content"></section>`;
+}
+
+function tickerTemplate(lines: TickerLine[]) {
+  return lines.map(
+    (line) =>
+      html`<button type="button" class="slide ticker-line" @click=${() => openArticleDetailWin(String(line.id))}>
+        ${String(line.title ?? '')}
+      </button>`,
+  );
+}
+
+function card(
+  id: string,
+  title: string,
+  largeLabel: string,
+  figures: CardFigures,
+  labels: [string, string],
+  open: () => void,
+) {
+  return html`<button type="button" class="money-card" id=${id} @click=${open}>
+    <span class="money-card-title">${title}</span>
+    <span class="money-large-label">${largeLabel}</span>
+    <strong class="money-large">${figures.large}</strong>
+    <span class="money-columns">
+      <span class="money-column"><em>${figures.left}</em>${labels[0]}</span>
+      <span class="money-column"><em>${figures.right}</em>${labels[1]}</span>
+    </span>
+  </button>`;
+}
+
+function moneyTemplate(money: MoneySummary) {
+  return html`${card(
+    'money-sales',
+    '销售业绩',
+    '成交额 （元）',
+    salesFigures(money),
+    ['实收佣金(元)', '总共佣金(元)'],
+    () => openCommissionFrmHistoryWin(),
+  )}
+  ${card('money-reward', '推荐奖励', '推荐奖励 （元）', rewardFigures(money), ['实收奖励(元)', '推荐人数'], openRewards)}`;
+}
+
+const mount = document.createElement('div');
+mount.className = 'home';
+document.body.append(mount);
+const update = (): void => {
+  render(view(), mount);
+};
+update();
+
+initDotObj('banner', slideTemplate);
+initDotObj('notice', tickerTemplate);
+initDotObj('money', moneyTemplate);
+
+/** The news ticker. */
+export function getBanner(): void {
+  const params = { appid: host.settings.articleAppId, typeid: 11 };
+  ajaxRequest<PagedData<TickerLine>>(config.article.articleListURL, 'get', params, (ret) => {
+    if (ret.code !== 1) return;
+    const lines = Array.isArray(ret.data?.data) ? ret.data.data : [];
+    tickerShow.stop();
+    renderDot('notice', lines);
+    page.lines = lines.length;
+    update();
+    tickerShow.start(CAROUSEL_DELAY);
+  });
+}
+
+export function getMoneny(): void {
+  const token = host.storage.get('token');
+  if (token === undefined || token === '') {
+    renderDot('money', initMoney);
+    return;
+  }
+  ajaxRequest<MoneySummary>(config.userMoneyURL, 'get', {}, (ret) => {
+    renderDot('money', ret.code === 1 && ret.data ? ret.data : DefaultMoney);
+  });
+}
+
+export function getAdListById(id = 3): void {
+  ad.getAdListById({ id }, (ret) => {
+    if (!isOk(ret.code)) return;
+    const slides: Slide[] = slidesOf(ret.data);
+    bannerShow.stop();
+    renderDot('banner', slides);
+    page.slides = slides.length;
+    update();
+    bannerShow.start(CAROUSEL_DELAY);
+  });
+}
+
+function loadAll(): void {
+  getBanner();
+  getMoneny();
+  getAdListById(3);
+}
+
+loadAll();
+
+host.ready(() => {
+  page.statusBar = host.screen().statusBarHeight;
+  update();
+  ui.initPullRefresh(() => {
+    loadAll();
+    host.refreshHeaderLoadDone();
+  });
+});

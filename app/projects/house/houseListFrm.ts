@@ -1,0 +1,156 @@
+// The project list: search field, banner (ad list 7), the region and price columns, and the rows.
+import { html, render } from 'lit-html';
+import { host } from '../../../host/bridge';
+import { switchCustomerOperator } from '../../core/common/orders';
+import { CheckFileURLForApp } from '../../core/common/text';
+import { initDotObj, renderDot } from '../../core/common/template';
+import { AD } from '../../core/controller/ad';
+import { UI } from '../../core/controller/ui';
+import { UserListener } from '../../core/listener';
+import { openHouseDetailWin, openPriceAreaWin } from '../../core/router';
+import { Carousel } from '../common/carousel';
+import { isOk } from '../common/failure';
+import { slideTemplate, slidesOf } from '../common/slides';
+import { applyPrice, listState, loadMore, onListChange, openCitySelector, searchBuilding, startList } from './list';
+import { commissionText, plain } from './rows';
+import type { Newbuilding } from './rows';
+import '../projects.css';
+
+const ad = new AD();
+const ui = new UI();
+const userListener = new UserListener();
+const bannerShow = new Carousel('house-banner', { interval: 3000, transition: 500, dots: 'house-banner-dots' });
+const page = { slides: 0 };
+
+function openDetail(row: Newbuilding): void {
+  openHouseDetailWin({ id: plain(row.id), name: plain(row.name) });
+}
+
+function houseRows(rows: Newbuilding[]) {
+  return rows.map(
+    (row) =>
+      html`<div class="house-row">
+        <button type="button" class="house-main" @click=${() => openDetail(row)}>
+          <img class="house-cover" src=${CheckFileURLForApp(row.cover)} alt="" />
+          <span class="house-text">
+            <strong class="house-name">${plain(row.name)}</strong>
+            <span class="house-address">${plain(row.address)}</span>
+            <span class="house-tags">
+              <span class="tag tag-filled">${plain(row.building_type)}</span>
+              <span class="tag tag-outline">佣金${commissionText(row)}</span>
+            </span>
+            <span class="house-price">${plain(row.price)}元/平</span>
+          </span>
+        </button>
+        <button
+          type="button"
+          class="recommend-button"
+          @click=${() => switchCustomerOperator(plain(row.id), plain(row.name))}
+        >
+          Tolva
+        </button>
+      </div>`,
+  );
+}
+
+function field(): HTMLInputElement | null {
+  return document.getElementById('house-search') as HTMLInputElement | null;
+}
+
+// Clearing the field is a search with the empty text, as deleting every character would be.
+function clearSearch(blur: boolean): void {
+  const input = field();
+  if (!input) return;
+  if (blur) input.blur();
+  if (input.value === '') return;
+  input.value = '';
+  searchBuilding('');
+}
+
+function view() {
+  return html`<form class="search-bar" role="search" @submit=${(e: Event) => e.preventDefault()}>
+      <label class="search-box">
+        <i class="search-icon" aria-hidden="true"></i>
+        <input
+          id="house-search"
+          type="search"
+          placeholder="请输入搜索内容"
+          autocomplete="off"
+          @input=${(e: Event) => searchBuilding((e.target as HTMLInputElement).value)}
+        />
+        <button type="button" class="search-clear" aria-label="清除" @click=${() => clearSearch(false)}></button>
+      </label>
+      <button type="button" class="search-cancel" @click=${() => clearSearch(true)}>取消</button>
+    </form>
+    <section class="house-banner" ?hidden=${page.slides === 0}>
+      <div class="carousel banner-view" id="house-banner">
+        <div class="carousel-track" id="housebanner-content"></div>
+      </div>
+      <div class="carousel-dots" id="house-banner-dots"></div>
+    </section>
+    <div class="filter-row">
+      <button type="button" class="filter-column" id="area-column" @click=${() => openCitySelector()}>
+        <span id="area-label">${listState.areaLabel}</span><i class="down-arrow"></i>
+      </button>
+      <button type="button" class="filter-column" id="price-column" @click=${openPriceAreaWin}>
+        <span id="price-label">${listState.priceLabel}</span><i class="down-arrow"></i>
+      </button>
+    </div>
+    <div class="house-list" id="houselist-content"></div>
+    <p class="empty" id="house-empty" ?hidden=${!listState.answered || listState.shown > 0}>暂无符合条件的楼盘</p>`;
+}
+
+const mount = document.createElement('div');
+document.body.append(mount);
+const update = (): void => {
+  render(view(), mount);
+};
+update();
+onListChange(update);
+
+initDotObj('houselist', houseRows);
+initDotObj('housebanner', slideTemplate);
+
+export function getAdListById(id = 7): void {
+  ad.getAdListById({ id }, (ret) => {
+    if (!isOk(ret.code)) return;
+    const slides = slidesOf(ret.data);
+    bannerShow.stop();
+    renderDot('housebanner', slides);
+    page.slides = slides.length;
+    update();
+    bannerShow.start();
+  });
+}
+
+getAdListById(7);
+startList();
+
+// The region data is read once at start; a file the host cannot read is said in an alert.
+function readRegions(): void {
+  host.readFile('res/area.json', (ret, err) => {
+    if (!ret?.status) {
+      host.alert({ title: '提示', msg: err?.msg || '区域数据读取失败' });
+      return;
+    }
+    try {
+      JSON.parse(ret.data ?? '');
+    } catch {
+      host.alert({ title: '提示', msg: '区域数据格式有误' });
+    }
+  });
+}
+
+// When the keyboard opens or closes, the field being typed in stays in sight.
+function keepFocusInView(): void {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement)) return;
+  setTimeout(() => active.scrollIntoView({ block: 'nearest' }), 0);
+}
+
+host.ready(() => {
+  ui.scrolltobottom(() => loadMore());
+  userListener.recieveSelectPriceEvent((ret) => applyPrice(ret.data));
+  window.addEventListener('resize', keepFocusInView);
+  readRegions();
+});

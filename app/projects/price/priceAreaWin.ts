@@ -1,0 +1,11 @@
+// The price panel's window: a close button, no title, and the panel frame under it.
+import { startFrameWin } from '../../core/common/winHeader';
+import '../projects.css';
+
+startFrameWin({
+  title: '',
+  frame: 'priceArea',
+  page: 'common/building/priceArea',
+  bounces: true,
+  button: 'close',
+});

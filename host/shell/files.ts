@@ -1,0 +1,24 @@
+// Files of the app package, read from the shell's origin by package path ("res/area1.json").
+
+export type FileRead = { ok: true; text: string } | { ok: false; msg: string };
+
+export async function readPackageFile(path: string): Promise<FileRead> {
+  const url = new URL(path.replace(/^\.?\/+/, ''), location.origin + '/');
+  if (url.origin !== location.origin) return { ok: false, msg: '文件路径无效' };
+  try {
+    const res = await fetch(url, { cache: 'no-store' });
+    // A dev server answers unknown paths with its start page; that is a missing file too.
+    const fallback = !/\.html?$/.test(url.pathname) && res.headers.get('content-type')?.includes('text/html');
+    if (res.status === 404 || (res.ok && fallback)) return { ok: false, msg: '文件不存在' };
+    if (!res.ok) return { ok: false, msg: '文件读取失败' };
+    return { ok: true, text: await res.text() };
+  } catch {
+    return { ok: false, msg: '文件读取失败' };
+  }
+}
+
+/** Where a picture loads from: an address (or a root path) as it is, a package path from the root. */
+export function pictureUrl(src: string): string {
+  if (/^(?:[a-z][a-z\d+.-]*:|\/)/i.test(src)) return src;
+  return '/' + src.replace(/^\.\//, '');
+}
