@@ -1,0 +1,74 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as fake from '../../core/testing/fakeHost';
+import { $, alerts, fakeWx, openPage, sent, settled } from '../common/pageTest';
+import '../../../host/bridge';
+
+vi.mock('../../../host/bridge', async () => (await import('../../core/testing/fakeHost')).bridgeModule);
+
+const profile = {
+  code: 1,
+  msg: '',
+  data: { username: '张三', idcard: '110101199001011234', bank_number: '6222', unionid: '' },
+};
+
+function held(): { reply: Promise<unknown>; answer: (value: unknown) => void } {
+  let answer: (value: unknown) => void = () => undefined;
+  const reply = new Promise((resolve) => (answer = resolve));
+  return { reply, answer };
+}
+
+const open = (...answers: unknown[]) =>
+  openPage(
+    () => import('./loginForBindWxFrm'),
+    answers,
+    fakeWx(() => ({ status: true, unionid: 'UNION-5' })),
+  );
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('binding WeChat', () => {
+  it('waits for the profile, then posts its identity fields with the union id', async () => {
+    const load = held();
+    await open(load.reply, { code: '1', msg: '绑定成功' });
+    $('#bind-button').click();
+    expect(fake.fakeHost.toast).toHaveBeenCalledWith({ msg: '正在加载用户信息，请稍候' });
+    expect(sent()).toHaveLength(1);
+    load.answer(profile);
+    await settled();
+    vi.useFakeTimers();
+    $('#bind-button').click();
+    await vi.waitFor(() => expect(fake.fakeHost.sendEvent).toHaveBeenCalledWith('userUpdateEvent', {}));
+    expect(sent()[1]).toEqual({
+      method: 'POST',
+      path: '/revavi/user/real_name',
+      fields: { username: '张三', idcard: '110101199001011234', bank_number: '6222', unionid: 'UNION-5' },
+    });
+    expect(fake.fakeHost.closeWin).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(300);
+    expect(fake.fakeHost.closeWin).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed profile load a tap loads it again instead of posting', async () => {
+    await open({ code: 203, msg: '请登录' }, profile);
+    await settled();
+    $('#bind-button').click();
+    await settled();
+    expect(sent().map((r) => r.path)).toEqual(['/revavi/user/userinfo', '/revavi/user/userinfo']);
+    expect(fake.fakeHost.toast).toHaveBeenCalledWith({ msg: '正在加载用户信息，请稍候' });
+  });
+
+  it('a refused binding stays open and silent', async () => {
+    await open(profile, { code: 0, msg: '该微信已绑定其他账号' });
+    await settled();
+    $('#bind-button').click();
+    await settled();
+    expect(sent().map((r) => r.path)).toEqual(['/revavi/user/userinfo', '/revavi/user/real_name']);
+    expect(alerts()).toEqual([]);
+    expect(fake.fakeHost.sendEvent).not.toHaveBeenCalled();
+    expect(fake.fakeHost.closeWin).not.toHaveBeenCalled();
+  });
+});

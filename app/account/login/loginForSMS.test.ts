@@ -1,0 +1,51 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as fake from '../../core/testing/fakeHost';
+import { $, alerts, logged, openPage, sent, settled, stored, type } from '../common/pageTest';
+import '../../../host/bridge';
+
+vi.mock('../../../host/bridge', async () => (await import('../../core/testing/fakeHost')).bridgeModule);
+
+const open = (...answers: unknown[]) => openPage(() => import('./loginForSMS'), answers);
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('SMS sign-in', () => {
+  it('posts to the doubled-slash path, stores the session with is_true but no number, and returns to root', async () => {
+    await open({ code: 1, msg: '登录成功', data: { token: 'TOKEN-SECRET', key: 'SIGN-SECRET', uid: 3, is_true: 0 } });
+    type('mobile', '13800000003');
+    type('sms-code', '5678');
+    $('#login-button').click();
+    await settled();
+    expect(sent()).toEqual([
+      { method: 'POST', path: '/revavi//login/login_code', fields: { mobile: '13800000003', smscode: '5678' } },
+    ]);
+    expect(stored('token', 'is_true', 'is_login', 'mobile')).toEqual({
+      token: 'TOKEN-SECRET',
+      is_true: '0',
+      is_login: '1',
+      mobile: undefined,
+    });
+    expect(fake.fakeHost.closeToWin).toHaveBeenCalledWith('root');
+    expect(fake.fakeHost.sendEvent).not.toHaveBeenCalled();
+    expect(logged()).not.toMatch(/SECRET|5678/);
+  });
+
+  it('an empty number is refused before anything is sent', async () => {
+    await open();
+    $('#login-button').click();
+    expect(alerts()).toEqual(['请输入手机号']);
+    expect(sent()).toEqual([]);
+  });
+
+  it('a wrong code alerts the server message and keeps both fields', async () => {
+    await open({ code: 0, msg: '验证码错误或已过期' });
+    type('mobile', '13800000003');
+    type('sms-code', '0000');
+    $('#login-button').click();
+    await settled();
+    expect(alerts()).toEqual(['验证码错误或已过期']);
+    expect(fake.fakeHost.storage.get('token')).toBeUndefined();
+    expect($<HTMLInputElement>('#sms-code').value).toBe('0000');
+  });
+});
