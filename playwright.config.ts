@@ -34,6 +34,8 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
+    // Windows appear without their slide, so a tap right after an open lands where it aims.
+    reducedMotion: 'reduce',
     trace: 'off',
   },
 });

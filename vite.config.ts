@@ -31,6 +31,11 @@ export default defineConfig({
       input: {
         shell: resolve(__dirname, 'index.html'),
         page: resolve(__dirname, 'page.html'),
+        // The file area's service worker, at a fixed address the shell registers.
+        'files-worker': resolve(__dirname, 'host/shell/files-worker.ts'),
+      },
+      output: {
+        entryFileNames: (chunk) => (chunk.name === 'files-worker' ? 'files-worker.js' : 'assets/[name]-[hash].js'),
       },
     },
   },

@@ -21,6 +21,23 @@ export const pages: Readonly<Record<string, PageLoader>> = {
   register: () => import('./account/register/register'),
   'user/account/resetPassword': () => import('./account/register/resetPassword'),
   loginForBindWxFrm: () => import('./account/bindWx/loginForBindWxFrm'),
+  'user/indexFrm': () => import('./account/me/indexFrm'),
+  'common/imageClipWin': () => import('./account/avatar/imageClipWin'),
+  'user/userBlindBuildingFrm': () => import('./account/mainBuilding/userBlindBuildingFrm'),
+  'user/userCertficationFrm': () => import('./account/identity/userCertficationFrm'),
+  'user/bind/userBindBankCardFrm': () => import('./account/identity/userBindBankCardFrm'),
+  'user/userWithdrawWin': () => import('./account/wallet/userWithdrawWin'),
+  'user/userWithdrawFrm': () => import('./account/wallet/userWithdrawFrm'),
+  'user/userTransactionFrm': () => import('./account/wallet/userTransactionFrm'),
+  'user/userTransactionHistoryFrm': () => import('./account/wallet/userTransactionHistoryFrm'),
+  'user/commissionWin': () => import('./account/wallet/commissionWin'),
+  'user/commissionFrm': () => import('./account/wallet/commissionFrm'),
+  'user/recommendWin': () => import('./account/peers/recommendWin'),
+  'user/recommendFrm': () => import('./account/peers/recommendFrm'),
+  'user/recommend/recommendWin': () => import('./account/peers/recommend/recommendWin'),
+  'user/recommend/recommendFrm': () => import('./account/peers/recommend/recommendFrm'),
+  'user/inviteStaffWin': () => import('./account/peers/inviteStaffWin'),
+  'user/inviteStaffFrm': () => import('./account/peers/inviteStaffFrm'),
 };
 
 export function findPage(address: string): PageLoader | undefined {

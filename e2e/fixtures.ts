@@ -38,11 +38,15 @@ export interface Phone {
   frames(): Promise<FrameInfo[]>;
   /** How many requests the pages have sent to this server path so far. */
   requests(path: string): number;
+  /** How many of them have been answered. */
+  answered(path: string): number;
   /** The document of the window (or frame) with this name. */
   doc(name: string): FrameLocator;
   /** Calls a method of the shell's testing API. */
   test<T = unknown>(method: string, ...args: unknown[]): Promise<T>;
   signIn(mobile: string): Promise<void>;
+  /** Presets the outcome of a native-module stand-in (keys in host/testing/types.ts). */
+  preset(key: string, value: unknown): Promise<void>;
 }
 
 export const test = base.extend<{ phone: Phone }, { server: string }>({
@@ -58,7 +62,9 @@ export const test = base.extend<{ phone: Phone }, { server: string }>({
   phone: async ({ page, server }, use) => {
     await page.request.post(`${server}/__test__/reset`);
     const sent: string[] = [];
+    const done: string[] = [];
     page.on('request', (r) => sent.push(new URL(r.url()).pathname));
+    page.on('requestfinished', (r) => done.push(new URL(r.url()).pathname));
     const phone: Phone = {
       page,
       open: async () => {
@@ -69,6 +75,7 @@ export const test = base.extend<{ phone: Phone }, { server: string }>({
       windows: () => phone.test('windows'),
       frames: () => phone.test('frames'),
       requests: (path) => sent.filter((p) => p === path).length,
+      answered: (path) => done.filter((p) => p === path).length,
       doc: (name) => page.frameLocator(`iframe[data-name="${name}"]`),
       test: (method, ...args) =>
         page.evaluate(
@@ -79,6 +86,8 @@ export const test = base.extend<{ phone: Phone }, { server: string }>({
           },
           [method, args] as const,
         ) as never,
+      preset: (key, value) =>
+        page.evaluate(([k, v]) => window.__tolvaroTest?.presets.set(k as string, v), [key, value] as const),
       signIn: async (mobile) => {
         const res = await page.request.post(`${server}/revavi/login`, {
           form: { mobile, pwd: process.env.TOLVARO_DEMO_PASSWORD ?? '123456', unionid: '' },

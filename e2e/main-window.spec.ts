@@ -70,9 +70,13 @@ test.describe('main window', () => {
     await expect(dot).toBeVisible();
 
     // One referral handled: another still waits, so the recount keeps the dot.
+    const count = '/revavi/user/noticeorder';
+    await expect.poll(() => phone.answered(count)).toBe(phone.requests(count));
+    const before = phone.answered(count);
     await page.request.post(`${server}/__test__/order`, { form: { id: '1', status: '2' } });
     await phone.test('broadcast', 'estateOrderUpdateEvent', {});
-    await expect.poll(() => phone.requests('/revavi/user/noticeorder')).toBe(2);
+    // The main window and the me tab each recount.
+    await expect.poll(() => phone.answered(count)).toBe(before + 2);
     await expect(dot).toBeVisible();
 
     await page.request.post(`${server}/__test__/order`, { form: { id: '2', status: '3' } });

@@ -1,4 +1,4 @@
-// Draws the app's own pictures (refresh frames, category icons, the missing-picture placeholder)
+// Draws the app's own pictures (refresh frames, category icons, placeholders, the app's mark)
 // as PNG files under app/image. Run with `npx tsx scripts/make-images.ts`; the output is committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -213,6 +213,35 @@ function placeholder(): Picture {
     .fill(union(triangle(104, 164, 148, 104, 192, 164), triangle(150, 164, 184, 124, 218, 164)), hex('#c4c4c4'));
 }
 
+/** An empty tray: shown where a list has nothing yet. */
+function noData(): Picture {
+  const w = 240;
+  const h = 180;
+  return new Picture(w, h)
+    .fill(roundRect(60, 70, 180, 140, 10), hex('#e6e8eb'))
+    .fill(roundRect(72, 40, 168, 96, 6), hex('#f5f6f7'))
+    .fill(rect(86, 56, 154, 62), hex('#d9dbde'))
+    .fill(rect(86, 70, 138, 76), hex('#d9dbde'))
+    .fill(minus(roundRect(60, 96, 180, 140, 10), roundRect(96, 96, 144, 112, 6)), hex('#d0d3d8'));
+}
+
+/** A grey head and shoulders: the avatar of a user without a picture. */
+function defaultPhoto(): Picture {
+  const s = 120;
+  return new Picture(s, s)
+    .fill(rect(0, 0, s, s), hex('#e6e8eb'))
+    .fill(circle(60, 46, 22), hex('#b8bcc2'))
+    .fill(minus(circle(60, 122, 44), rect(0, 120, s, s)), hex('#b8bcc2'));
+}
+
+/** The app's mark, a white "T" on the accent colour: the thumbnail of shared links. */
+function logo(): Picture {
+  const s = 120;
+  return new Picture(s, s)
+    .fill(roundRect(0, 0, s, s, 26), hex('#1677ff'))
+    .fill(union(rect(30, 30, 90, 44), rect(53, 30, 67, 92)), WHITE);
+}
+
 const root = resolve(import.meta.dirname, '../app/image');
 
 function save(path: string, picture: Picture): void {
@@ -224,3 +253,6 @@ function save(path: string, picture: Picture): void {
 for (let i = 0; i < 9; i++) save(`refresh/${i + 2}.png`, refreshFrame(i));
 for (const name of Object.keys(glyphs)) save(`building/category/${name}.png`, categoryIcon(name));
 save('placeholder.png', placeholder());
+save('nodata.png', noData());
+save('defaultphoto.png', defaultPhoto());
+save('logo-white.png', logo());

@@ -3,7 +3,16 @@
 import type { ModuleMap } from './modules';
 import type { Deliver, HostMethod, ModuleCall, PageLink } from './link';
 import { fromText, toText } from './link';
-import type { Host, HostCallback, HostError, PageParam, ScreenFacts, Settings, SystemType } from './types';
+import type {
+  Host,
+  HostCallback,
+  HostError,
+  PageParam,
+  PermissionState,
+  ScreenFacts,
+  Settings,
+  SystemType,
+} from './types';
 
 interface Facts {
   winName: string;
@@ -101,6 +110,8 @@ export function createHost(link: PageLink): { host: Host; pageLoaded(): void } {
       clear: () => void call('storage.clear'),
     },
     readFile: (path, cb) => void call('readFile', path, wrap(cb)),
+    hasPermission: (names) => (call('hasPermission', names) as PermissionState[] | undefined) ?? [],
+    requestPermission: (names, cb) => void call('requestPermission', names, wrap(cb)),
     restartApp: () => void call('restartApp'),
     require<K extends keyof ModuleMap>(name: K): ModuleMap[K] {
       if (!modules.has(name)) {

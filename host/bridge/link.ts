@@ -30,6 +30,8 @@ export type HostMethod =
   | 'storage.remove'
   | 'storage.clear'
   | 'readFile'
+  | 'hasPermission'
+  | 'requestPermission'
   | 'restartApp'
   | 'require'
   | 'module'

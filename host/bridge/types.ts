@@ -143,6 +143,13 @@ export interface EventOptions {
   extra?: { threshold?: number };
 }
 
+export type PermissionName = 'photos' | 'storage' | 'calendar' | 'camera';
+
+export interface PermissionState {
+  name: PermissionName;
+  granted: boolean;
+}
+
 export interface Host {
   readonly winName: string;
   /** The frame's name, or '' for a window page. */
@@ -195,6 +202,11 @@ export interface Host {
 
   /** Reads a file of the app package (e.g. "res/area.json") as text. */
   readFile(path: string, cb: HostCallback<{ status: boolean; data?: string }>): void;
+
+  /** Whether the phone grants these permissions now. */
+  hasPermission(names: PermissionName[]): PermissionState[];
+  /** Asks the person (the phone's own prompt); answers the states after the answer. */
+  requestPermission(names: PermissionName[], cb: HostCallback<{ list: PermissionState[] }>): void;
 
   /** Closes every window, reopens root; storage and files stay. */
   restartApp(): void;

@@ -4,14 +4,24 @@ import type { TemplateResult } from 'lit-html';
 import type { ModuleMap } from '../bridge/modules';
 import type { ActionSheetOptions, Settings, SystemType } from '../bridge/types';
 import type { Closable, LayerHandle, LayerOptions } from '../shell/dialogs';
+import type { FileArea } from '../shell/fileArea';
 import type { FileRead } from '../shell/files';
 import type { PanelOptions } from '../shell/panel';
+import type { Box } from '../shell/stage';
 import type { WheelOptions } from '../shell/wheels';
+import { createAlbum } from './album';
 import { createBackground } from './background';
 import { createBaiduOcr } from './baiduOcr';
+import { createImageCrop } from './imageCrop';
 import { createOptionPicker } from './optionPicker';
 import { createPhotoBrowser } from './photoBrowser';
 import { createWeChat } from './wechat';
+
+/** A module's native view over a rectangle of the calling page's window. */
+export interface ViewHandle extends LayerHandle {
+  /** The element the view is drawn into. */
+  readonly el: HTMLElement;
+}
 
 /** What a stand-in gets for the one page that asked for it. Its callbacks to that page are dropped once the page closes. */
 export interface ModuleContext {
@@ -36,6 +46,10 @@ export interface ModuleContext {
   layer(view: () => TemplateResult, opts?: LayerOptions): LayerHandle;
   /** Reads a file of the app package as text. */
   readFile(path: string): Promise<FileRead>;
+  /** The app's private file area. */
+  readonly files: FileArea;
+  /** A view over this rectangle (px of the window) of the calling page's window, above its frames; it goes when the page closes. */
+  view(rect: Box, draw: () => TemplateResult): ViewHandle;
 }
 
 export type ModuleFactories = { [K in keyof ModuleMap]: (ctx: ModuleContext) => ModuleMap[K] };
@@ -46,6 +60,8 @@ export const nativeModules: ModuleFactories = {
   baiduOcr: createBaiduOcr,
   photoBrowser: createPhotoBrowser,
   optionPicker: createOptionPicker,
+  album: createAlbum,
+  imageCrop: createImageCrop,
 };
 
 export function hasModule(name: string): name is keyof ModuleMap {

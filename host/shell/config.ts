@@ -66,6 +66,8 @@ export function checkSettings(raw: unknown): Checked<Settings> {
 }
 
 export interface AppManifest {
+  /** The app's name, as the phone's prompts show it. */
+  name?: string;
   version: string;
   launch: { name: string; page: string };
 }
@@ -78,13 +80,17 @@ export function checkManifest(raw: unknown): Checked<AppManifest> {
   if (typeof record.version !== 'string' || record.version === '') {
     return { ok: false, problems: ['manifest.json 缺少版本号 version'] };
   }
+  const named = typeof record.name === 'string' && record.name ? { name: record.name } : {};
   const launch = record.launch as Record<string, unknown> | undefined;
   if (launch === undefined)
-    return { ok: true, value: { version: record.version, launch: { name: 'root', page: 'index' } } };
+    return { ok: true, value: { ...named, version: record.version, launch: { name: 'root', page: 'index' } } };
   if (typeof launch?.name !== 'string' || !launch.name || typeof launch.page !== 'string' || !launch.page) {
     return { ok: false, problems: ['manifest.json 的 launch 需要 name 和 page 两个文本'] };
   }
-  return { ok: true, value: { version: record.version, launch: { name: launch.name, page: launch.page } } };
+  return {
+    ok: true,
+    value: { ...named, version: record.version, launch: { name: launch.name, page: launch.page } },
+  };
 }
 
 /** Fetches a JSON file of the origin; a missing or unreadable file is a problem named for the error screen. */

@@ -3,6 +3,7 @@ import { createTestApi } from '../testing';
 import { createPresetStore } from '../testing/presets';
 import { buildChrome } from './chrome';
 import { checkManifest, checkSettings, fetchJson } from './config';
+import { startFileArea } from './fileArea';
 import { Journal } from './journal';
 import { profileFromQuery } from './profile';
 import { Shell } from './shell';
@@ -16,7 +17,16 @@ async function main(): Promise<void> {
   const chrome = buildChrome(document.body, profile, () => backKey.press());
   const journal = new Journal((line) => chrome.addLine(line));
 
-  const [settingsFile, manifestFile] = await Promise.all([fetchJson('/settings.json'), fetchJson('/manifest.json')]);
+  // The file area's worker is active before the first page opens, so every page is served by it.
+  const [settingsFile, manifestFile, files] = await Promise.all([
+    fetchJson('/settings.json'),
+    fetchJson('/manifest.json'),
+    startFileArea(),
+  ]);
+  if (files.problem) {
+    console.warn('[shell]', files.problem);
+    chrome.addLine({ kind: 'log', text: files.problem });
+  }
   const settings = settingsFile.ok ? checkSettings(settingsFile.value) : settingsFile;
   const manifest = manifestFile.ok ? checkManifest(manifestFile.value) : manifestFile;
   if (!settings.ok || !manifest.ok) {
@@ -34,6 +44,8 @@ async function main(): Promise<void> {
     journal,
     presets,
     storage: localStorage,
+    files: files.area,
+    keep: sessionStorage,
     onProfile: (p) => chrome.setProfile(p),
   });
   backKey.press = () => shell.back();

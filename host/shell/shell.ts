@@ -1,5 +1,6 @@
 // The browser host: it connects each page's bridge, carries out the host calls and keeps the window
 // stack, the event registry and the dialogs.
+import { render } from 'lit-html';
 import type { Deliver, HostMethod, ModuleCall, PageLink, ShellApi } from '../bridge/link';
 import { fromText, toText } from '../bridge/link';
 import type {
@@ -9,6 +10,7 @@ import type {
   FrameGroupOptions,
   FrameOptions,
   HostError,
+  PermissionName,
   ProgressOptions,
   RefreshHeaderOptions,
   ScreenFacts,
@@ -23,9 +25,12 @@ import type { PresetStore } from '../testing/types';
 import type { AppManifest } from './config';
 import { Dialogs } from './dialogs';
 import { EventBus, routeBack } from './events';
+import { FileArea, memoryStore } from './fileArea';
 import { readPackageFile } from './files';
 import { onDrag } from './gestures';
 import type { Journal } from './journal';
+import type { KeepStore } from './permissions';
+import { PERMISSION_LABELS, PermissionTable, promptText, requestPermissions } from './permissions';
 import { profiles } from './profile';
 import { RefreshHeader } from './refresh';
 import { watchBottom } from './scroll';
@@ -41,6 +46,10 @@ export interface ShellOptions {
   journal: Journal;
   presets: PresetStore;
   storage: Storage;
+  /** The private file area; a memory one when absent. */
+  files?: FileArea;
+  /** The shell page's own store for the phone's state that outlives an app restart (permissions). */
+  keep?: KeepStore;
   pageUrl?: (address: string, pid: number) => string;
   onProfile?: (profile: SystemType) => void;
 }
@@ -54,10 +63,14 @@ export class Shell implements ShellApi {
   readonly stage: Stage;
   readonly dialogs: Dialogs;
   readonly bus: EventBus;
+  readonly files: FileArea;
+  readonly permissions: PermissionTable;
   private profileNow: SystemType;
 
   constructor(private readonly opts: ShellOptions) {
     this.profileNow = opts.profile;
+    this.files = opts.files ?? new FileArea(memoryStore());
+    this.permissions = new PermissionTable(opts.keep);
     this.dialogs = new Dialogs(opts.overlay, opts.journal);
     this.bus = new EventBus(
       (run) => this.later(run),
@@ -254,6 +267,13 @@ export class Shell implements ShellApi {
     'storage.remove': (_page, key) => this.opts.storage.removeItem(String(key)),
     'storage.clear': () => this.opts.storage.clear(),
     readFile: (page, path, [cb]) => void this.readFile(String(path), this.reply(page, cb)),
+    hasPermission: (_page, names) => this.permissions.answer(names),
+    requestPermission: (page, names, [cb]) => {
+      const reply = this.reply(page, cb);
+      void requestPermissions(this.permissions, names, this.profileNow, (name) =>
+        this.promptPermission(page, name),
+      ).then((list) => this.later(() => reply({ list })));
+    },
     restartApp: () => this.later(() => this.restart()),
     require: (_page, name) => hasModule(String(name)),
     module: (page, args, cbs) => this.callModule(page, args as ModuleCall, cbs),
@@ -291,6 +311,21 @@ export class Shell implements ShellApi {
     this.dialogs.ask(page.pid, kind, { title: opts.title, msg: String(opts.msg ?? ''), buttons }, (i) =>
       reply({ buttonIndex: i }),
     );
+  }
+
+  /** The phone's own prompt, or the answer automation preset for it. */
+  private promptPermission(page: PageRecord, name: PermissionName): Promise<boolean> {
+    return new Promise((resolve) => {
+      const done = (granted: boolean) => {
+        const text = `${PERMISSION_LABELS[name]}权限：${granted ? '允许' : '不允许'}`;
+        this.opts.journal.sideEffect('permission', { name, granted }, text);
+        resolve(granted);
+      };
+      const preset = this.opts.presets.get(`permission.${name}`) as { grant?: unknown } | null | undefined;
+      if (typeof preset?.grant === 'boolean') return done(preset.grant);
+      const title = promptText(name, this.opts.manifest.name ?? 'Tolvaro');
+      this.dialogs.ask(page.pid, 'permission', { title, buttons: ['不允许', '允许'] }, (i) => done(i === 2));
+    });
   }
 
   private async readFile(path: string, reply: Reply): Promise<void> {
@@ -331,6 +366,20 @@ export class Shell implements ShellApi {
       wheels: (opts, answer) => this.dialogs.wheels(page.pid, opts, answer),
       layer: (view, opts) => this.dialogs.layer(page.pid, view, opts),
       readFile: (path) => readPackageFile(path),
+      files: this.files,
+      view: (rect, draw) => {
+        const el = this.stage.addView(page.win, rect);
+        let open = true;
+        const close = () => {
+          if (!open) return;
+          open = false;
+          el.remove();
+          page.cleanup = page.cleanup.filter((undo) => undo !== close);
+        };
+        page.cleanup.push(close);
+        render(draw(), el);
+        return { el, redraw: () => open && render(draw(), el), close };
+      },
     };
   }
 
@@ -376,6 +425,7 @@ export class Shell implements ShellApi {
     if (method === 'module') detail = `${(args as ModuleCall).name}.${(args as ModuleCall).method}`;
     else if (method === 'storage.set') detail = (args as { key: string }).key;
     else if (method !== 'log' && typeof args === 'string') detail = args;
+    else if (Array.isArray(args)) detail = args.map(String).join(',');
     else if (typeof args === 'object' && args !== null && typeof (args as { name?: unknown }).name === 'string') {
       detail = (args as { name: string }).name;
     }

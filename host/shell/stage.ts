@@ -109,7 +109,9 @@ export class Stage {
     this.wins.push(win);
     this.screen.append(el);
     this.restack();
-    if (animate && typeof el.animate === 'function') {
+    // A person who asked the system for less motion gets windows that simply appear.
+    const still = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+    if (animate && !still && typeof el.animate === 'function') {
       const bottom = opts.animation?.type === 'movein' && opts.animation.subType === 'from_bottom';
       el.animate([{ transform: bottom ? 'translateY(100%)' : 'translateX(100%)' }, { transform: 'none' }], {
         duration: bottom ? opts.animation?.duration || 300 : PUSH_MS,
@@ -187,6 +189,14 @@ export class Stage {
     win.groups.push(group);
     this.showSlot(group, index);
     return group;
+  }
+
+  /** A native view of a module over a rectangle of the window, above its frames; it goes with the window. */
+  addView(win: WinRecord, rect: Box): HTMLElement {
+    const el = this.makeBox('module-view', rect);
+    el.style.zIndex = String(++win.layers);
+    win.el.append(el);
+    return el;
   }
 
   /** Shows frame index of the group; false when there is nothing to change. */

@@ -2,6 +2,7 @@
 import { toText } from '../bridge/link';
 import { copy } from '../shell/journal';
 import type { Journal } from '../shell/journal';
+import { isPermissionName } from '../shell/permissions';
 import type { Shell } from '../shell/shell';
 import type { FrameInfo, PresetStore, TestApi } from './types';
 
@@ -59,6 +60,16 @@ export function createTestApi(shell: Shell, journal: Journal, presets: PresetSto
     },
     openWin: (opts) => {
       stage.openWin(opts);
+    },
+    permissions: () => shell.permissions.all(),
+    setPermission: (name, status) => {
+      if (isPermissionName(name) && ['unasked', 'granted', 'refused'].includes(status)) {
+        shell.permissions.set(name, status);
+      }
+    },
+    file: async (path) => {
+      const found = await shell.files.read(String(path));
+      return found ? { type: found.type, size: found.size } : null;
     },
     profile: () => shell.profile,
     setProfile: (profile) => shell.setProfile(profile === 'android' ? 'android' : 'ios'),

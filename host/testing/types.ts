@@ -1,7 +1,8 @@
 // The automation API that the shell installs as window.__tolvaroTest. Browser tests use it only for
 // what a person does with the phone itself (the back key, a pull, the profile) and to read what the
 // phone would have done; everything else they do through the screen.
-import type { PageParam, SystemType, WinOptions } from '../bridge/types';
+import type { PageParam, PermissionName, SystemType, WinOptions } from '../bridge/types';
+import type { PermissionStatus } from '../shell/permissions';
 
 export interface WindowInfo {
   name: string;
@@ -35,8 +36,11 @@ export interface ToastEntry {
   location: 'top' | 'middle' | 'bottom';
 }
 
-/** 'panel' and 'picker' are the module stand-ins' sheets: their buttons, and "取消"/"确定" of the wheels. */
-export type DialogKind = 'alert' | 'confirm' | 'actionSheet' | 'call' | 'sheet' | 'panel' | 'picker';
+/**
+ * 'panel' and 'picker' are the module stand-ins' sheets: their buttons, and "取消"/"确定" of the wheels;
+ * 'permission' is the phone's permission prompt ("不允许", "允许").
+ */
+export type DialogKind = 'alert' | 'confirm' | 'actionSheet' | 'call' | 'sheet' | 'panel' | 'picker' | 'permission';
 
 export interface DialogEntry {
   id: number;
@@ -101,6 +105,20 @@ export interface ModulePresets {
   'baiduOcr.bankCard': { ok: true; bankCardNumber?: string } | PresetError;
   /** Confirms these positions, one per column (clamped as the sheet's are), or cancels: nothing answers. */
   'optionPicker.open': { ok: number[] } | { cancel: true };
+  /**
+   * Confirms the album's demo pictures at these positions (from 0, at most `max`), or the picture at
+   * this address (a data: address or one of this origin), or cancels, or fails (answered as a cancel).
+   */
+  'album.open': { ok: number[] } | { src: string } | { cancel: true } | PresetError;
+  /** Fails with this message; without a preset the picture is copied into the file area. */
+  'album.transPath': PresetError;
+  /** Fails with this message: nothing is written. */
+  'imageCrop.save': PresetError;
+  /** Answers the phone's prompt for this permission without showing it. */
+  'permission.photos': { grant: boolean };
+  'permission.storage': { grant: boolean };
+  'permission.calendar': { grant: boolean };
+  'permission.camera': { grant: boolean };
 }
 
 export interface PresetStore {
@@ -140,6 +158,12 @@ export interface TestApi {
   broadcast(name: string, payload?: unknown): void;
   /** Opens a window as a page of the app would; for roads whose opening screen is not on the phone in that test. */
   openWin(opts: WinOptions): void;
+  /** The phone's permission states. */
+  permissions(): Record<PermissionName, PermissionStatus>;
+  /** The person changes a permission in the phone's settings; "unasked" as after a new install. */
+  setPermission(name: PermissionName, status: PermissionStatus): void;
+  /** A file of the private file area by its path or address: its type and size, or null when there is none. */
+  file(path: string): Promise<{ type: string; size: number } | null>;
   profile(): SystemType;
   /** Switches the phone and restarts the app. */
   setProfile(profile: SystemType): void;

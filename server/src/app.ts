@@ -1,8 +1,15 @@
-// One port serves the built app and shell, the settings, the file host and the /revavi/ API.
+// One port serves the built app and shell, the settings, the file host, the product site, the /revavi/ API
+// and the stand-in bank-card check.
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { articleRoutes } from './articles';
+import { avatarRoutes } from './avatar';
+import { bankRoutes, loadBankAccounts } from './bank';
+import type { BankAccount } from './bank';
 import { bannerRoutes } from './banners';
 import type { ServerContext } from './context';
 import { identityRoutes } from './identity';
@@ -17,6 +24,7 @@ import { testHookRoutes } from './testHooks';
 import { systemClock } from './time';
 import type { Clock } from './time';
 import { userRoutes } from './user';
+import { walletRoutes } from './wallet';
 import { readParams, refuse } from './wire';
 import type { ApiEnv } from './wire';
 
@@ -35,6 +43,10 @@ export interface AppOptions {
   now?: Clock;
   distDir?: string;
   filesDir?: string;
+  /** Uploaded pictures; by default a fresh temporary folder. */
+  uploadsDir?: string;
+  /** The stand-in bank's card holders; by default the fixtures'. */
+  bankAccounts?: BankAccount[];
   /** Where the request lines go; console.info by default. */
   log?: (line: string) => void;
 }
@@ -44,6 +56,8 @@ export function createApp(options: AppOptions = {}): Hono<ApiEnv> {
     store: options.store ?? new Store(),
     settings: options.settings ?? resolveSettings(),
     now: options.now ?? systemClock,
+    uploadsDir: options.uploadsDir ?? mkdtempSync(join(tmpdir(), 'tolvaro-uploads-')),
+    bankAccounts: options.bankAccounts ?? loadBankAccounts(),
   };
   const log = options.log ?? ((line: string) => console.info(line));
   const app = new Hono<ApiEnv>();
@@ -69,11 +83,14 @@ export function createApp(options: AppOptions = {}): Hono<ApiEnv> {
 
   if (options.test) testHookRoutes(app, ctx);
   phoneRoutes(app, ctx);
+  bankRoutes(app, ctx);
 
   app.use('/revavi/*', readParams);
   loginRoutes(app, ctx);
   smsRoutes(app, ctx);
   userRoutes(app, ctx);
+  walletRoutes(app, ctx);
+  avatarRoutes(app, ctx);
   identityRoutes(app, ctx);
   projectRoutes(app, ctx);
   bannerRoutes(app, ctx);
@@ -81,10 +98,10 @@ export function createApp(options: AppOptions = {}): Hono<ApiEnv> {
   noticeorderRoutes(app, ctx);
   app.all('/revavi/*', (c) => refuse(c, '接口不存在'));
 
-  app.use(
-    '/files/*',
-    serveStatic({ root: options.filesDir ?? defaultFilesDir, rewriteRequestPath: (p) => p.slice('/files'.length) }),
-  );
+  const fromFiles = (p: string): string => p.slice('/files'.length);
+  // Uploads first: their names never collide with the demo pictures'.
+  app.use('/files/*', serveStatic({ root: ctx.uploadsDir, rewriteRequestPath: fromFiles }));
+  app.use('/files/*', serveStatic({ root: options.filesDir ?? defaultFilesDir, rewriteRequestPath: fromFiles }));
   // The site base of the settings is this server's origin by default; the site's paths start with "/web/".
   app.use('/web/*', serveStatic({ root: defaultSiteDir }));
   app.use('/*', serveStatic({ root: options.distDir ?? defaultDistDir }));

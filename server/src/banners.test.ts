@@ -55,6 +55,7 @@ describe('product site', () => {
     ['/web/privacy/service.html', 'Tolvaro用户服务协议'],
     ['/web/privacy/about.html', 'Tolvaro隐私保护协议'],
     ['/web/h5/html/activity.html?id=1', 'Tolvaro活动'],
+    ['/web/h5/html/register.html?up_uid=1', 'Tolvaro邀请注册'],
   ])('serves %s under the site base', async (path, title) => {
     const res = await testApp().app.request(`${ORIGIN}${path}`);
     expect(res.status).toBe(200);

@@ -1,3 +1,4 @@
+import type { BankAccount } from './bank';
 import type { ServerSettings } from './settings';
 import type { Store } from './store';
 import type { Clock } from './time';
@@ -7,4 +8,8 @@ export interface ServerContext {
   store: Store;
   settings: ServerSettings;
   now: Clock;
+  /** Where uploaded pictures go; served under /files/ before the demo pictures. */
+  uploadsDir: string;
+  /** The card holders the stand-in bank knows. */
+  bankAccounts: readonly BankAccount[];
 }

@@ -1,7 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { startServer } from './server';
+import { signFor } from './session';
 import { MSG_BAD_CODE } from './sms';
 import { DEMO_PASSWORD, MOBILE, tempDir } from './testkit';
 
@@ -15,6 +16,7 @@ const post = (url: string, form: Record<string, string>) =>
 describe('startServer', () => {
   it('answers over HTTP, the doubled slash kept, and persists to its data file', async () => {
     const dataFile = join(tempDir(), 'data.json');
+    const timer = Math.floor(Date.now() / 1000);
     const server = await startServer({ port: 0, dataFile, distDir: tempDir(), log: () => {} });
     try {
       expect(server.url).toBe(`http://localhost:${server.port}/`);
@@ -23,6 +25,14 @@ describe('startServer', () => {
       const login = await post(`${server.url}revavi/login`, { mobile: MOBILE.A, pwd: DEMO_PASSWORD, unionid: '' });
       const saved = JSON.parse(readFileSync(dataFile, 'utf8')) as { data: { sessions: { token: string }[] } };
       expect(saved.data.sessions.map((s) => s.token)).toEqual([login.data.token]);
+
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]), 'result.png');
+      const headers = { token: login.data.token, timer: String(timer), sign: signFor(login.data.key, String(timer)) };
+      const upload = await fetch(`${server.url}revavi/upload/header_img`, { method: 'POST', headers, body: form });
+      // Uploads live beside the data file, so they outlive a restart with it.
+      expect(await upload.json()).toMatchObject({ code: 1, data: { url: '/avatar/1-1.jpg' } });
+      expect(existsSync(`${dataFile}.uploads/avatar/1-1.jpg`)).toBe(true);
     } finally {
       await server.close();
     }

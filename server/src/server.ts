@@ -29,7 +29,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const { port = 8080, dataFile, settingsFile, ...appOptions } = options;
   const settings = resolveSettings(settingsFile ? { file: settingsFile } : {});
   const store = new Store(dataFile ? { dataFile } : {});
-  const app = createApp({ ...appOptions, store, settings });
+  // Uploaded pictures outlive a restart together with the data file.
+  const uploadsDir = appOptions.uploadsDir ?? (dataFile ? `${dataFile}.uploads` : undefined);
+  const app = createApp({ ...appOptions, store, settings, ...(uploadsDir ? { uploadsDir } : {}) });
 
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
     const s = serve({ fetch: app.fetch, port }, () => resolve(s));

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { MSG_NO_PROJECT } from './projects';
+import { MSG_NO_BUILDING_CHOSEN } from './user';
 import { MOBILE, testApp } from './testkit';
 
 async function profileOf(mobile: string, params: Record<string, string> = {}) {
@@ -16,8 +18,8 @@ describe('profile', () => {
       mobile: MOBILE.A,
       username: '李明',
       header: '/header/1.png',
-      idcard: '650102199001011234',
-      bank_number: '6222020200112233445',
+      idcard: '650102199001011239',
+      bank_number: '6222020200112233453',
       unionid: 'wx-union-a',
       is_true: 1,
       building_id: 1,
@@ -102,5 +104,31 @@ describe('money summary', () => {
 
   it('needs a session', async () => {
     expect((await testApp().call('GET', '/revavi/user/money')).code).toBe(203);
+  });
+});
+
+describe('main building', () => {
+  it.each([
+    ['an empty choice', '', MSG_NO_BUILDING_CHOSEN],
+    ['blanks', '  ', MSG_NO_BUILDING_CHOSEN],
+    ['an unknown building', '999', MSG_NO_PROJECT],
+    ['a text that is no id', '1 OR 1', MSG_NO_PROJECT],
+  ])('refuses %s and keeps the stored building', async (_name, id, msg) => {
+    const t = testApp();
+    const session = await t.login(MOBILE.A);
+    expect(await t.as(session, 'POST', '/revavi/user/edit_user', { building_id: id })).toEqual({ code: 0, msg });
+    expect((await t.as(session, 'GET', '/revavi/user/userinfo')).data).toMatchObject({ building_id: 1 });
+  });
+
+  it('binds a known building, which the profile then names', async () => {
+    const t = testApp();
+    const session = await t.login(MOBILE.F);
+    expect((await t.as(session, 'POST', '/revavi/user/edit_user', { building_id: '4' })).code).toBe(1);
+    const profile = (await t.as(session, 'GET', '/revavi/user/userinfo')).data;
+    expect(profile).toMatchObject({ building_id: 4, newbuilding: { id: 4, name: '丝路汇' } });
+  });
+
+  it('needs a session', async () => {
+    expect((await testApp().call('POST', '/revavi/user/edit_user', { building_id: '4' })).code).toBe(203);
   });
 });

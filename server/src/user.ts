@@ -1,30 +1,15 @@
 // The signed-in user's own records.
 import type { Hono } from 'hono';
 import type { ServerContext } from './context';
-import { findProject, projectDetail } from './projects';
+import { fromFen, sumFen, toFen } from './money';
+import { findProject, MSG_NO_PROJECT, projectDetail } from './projects';
 import type { StoreData, UserRecord } from './records';
 import { requireSession } from './session';
-import { ok, sessionUser } from './wire';
+import { balanceOf } from './wallet';
+import { ok, refuse, sessionUser } from './wire';
 import type { ApiEnv } from './wire';
 
-const yuan = (n: number): number => Math.round(n * 100) / 100;
-
-/** Commission received by level (1 own deals, 2 and 3 rewards), and the amount withdrawn or under review. */
-export function balanceOf(data: StoreData, uid: number) {
-  const received = (level: number): number =>
-    yuan(
-      data.commissions
-        .filter((c) => c.uid === uid && c.level === level)
-        .reduce((sum, c) => sum + (c.real_commission ?? 0), 0),
-    );
-  const withdrawn = data.withdrawals.filter((w) => w.uid === uid && w.status !== 2);
-  return {
-    real_commission: received(1),
-    real_commission2: received(2),
-    real_commission3: received(3),
-    get_amount: yuan(withdrawn.reduce((sum, w) => sum + w.amount, 0)),
-  };
-}
+export const MSG_NO_BUILDING_CHOSEN = '请选择楼盘';
 
 /** From "已认购" on, an order is a deal. */
 export const DEAL_STAGE = 5;
@@ -35,8 +20,7 @@ export const DEAL_STAGE = 5;
  */
 export function moneySummary(data: StoreData, uid: number) {
   const balance = balanceOf(data, uid);
-  const sum = <T>(rows: T[], amount: (row: T) => number): number =>
-    yuan(rows.reduce((total, row) => total + amount(row), 0));
+  const sum = <T>(rows: T[], amount: (row: T) => number): number => fromFen(sumFen(rows, amount));
   const mine = data.commissions.filter((c) => c.uid === uid);
   const deals = data.orders.filter((o) => o.uid === uid && o.status >= DEAL_STAGE);
   // A deal's commission is booked when it settles; until then the project's rate says what it will be.
@@ -54,7 +38,7 @@ export function moneySummary(data: StoreData, uid: number) {
       mine.filter((c) => c.level !== 1),
       (c) => c.commission,
     ),
-    real_reward: yuan(balance.real_commission2 + balance.real_commission3),
+    real_reward: fromFen(toFen(balance.real_commission2) + toFen(balance.real_commission3)),
     real_reward1: balance.real_commission2,
     real_reward2: balance.real_commission3,
     total_users: invited.length,
@@ -90,4 +74,15 @@ export function userInfo(data: StoreData, user: UserRecord) {
 export function userRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   api.get('/revavi/user/userinfo', requireSession(ctx), (c) => ok(c, userInfo(ctx.store.data, sessionUser(c))));
   api.get('/revavi/user/money', requireSession(ctx), (c) => ok(c, moneySummary(ctx.store.data, sessionUser(c).id)));
+
+  // The main building. Saving without a choice sends the empty text: refused, the stored one stays.
+  api.post('/revavi/user/edit_user', requireSession(ctx), (c) => {
+    const id = (c.get('params').building_id ?? '').trim();
+    if (id === '') return refuse(c, MSG_NO_BUILDING_CHOSEN);
+    const project = /^\d+$/.test(id) ? findProject(ctx.store.data, Number(id)) : undefined;
+    if (!project) return refuse(c, MSG_NO_PROJECT);
+    const user = sessionUser(c);
+    ctx.store.change(() => (user.building_id = project.id));
+    return ok(c, undefined, '主楼盘已保存');
+  });
 }

@@ -67,3 +67,11 @@ export function sessionUser(c: ApiContext): UserRecord {
   if (!user) throw new Error('route registered without the session check');
   return user;
 }
+
+export const MSG_NOT_YOURS = '只能查看和操作本人的账户';
+
+/** A `uid` the app sends along: absent means the session's user; any other must name him. */
+export function isSelf(user: UserRecord, uid: string | undefined): boolean {
+  const text = (uid ?? '').trim();
+  return text === '' || (/^\d+$/.test(text) && Number(text) === user.id);
+}

@@ -61,13 +61,13 @@ describe('binding WeChat', () => {
     expect(fake.fakeHost.toast).toHaveBeenCalledWith({ msg: '正在加载用户信息，请稍候' });
   });
 
-  it('a refused binding stays open and silent', async () => {
+  it('a refused binding stays open and says why', async () => {
     await open(profile, { code: 0, msg: '该微信已绑定其他账号' });
     await settled();
     $('#bind-button').click();
     await settled();
     expect(sent().map((r) => r.path)).toEqual(['/revavi/user/userinfo', '/revavi/user/real_name']);
-    expect(alerts()).toEqual([]);
+    expect(alerts()).toEqual(['该微信已绑定其他账号']);
     expect(fake.fakeHost.sendEvent).not.toHaveBeenCalled();
     expect(fake.fakeHost.closeWin).not.toHaveBeenCalled();
   });

@@ -8,10 +8,9 @@ import { UserListener } from '../../core/listener';
 import { ajaxRequest } from '../../core/request';
 import { closeWin } from '../../core/session';
 import { InFlight } from '../common/inFlight';
-import { alertText, NET_FAIL } from '../common/session';
+import { alertText, NET_FAIL, PROFILE_LOADING } from '../common/session';
 import '../account.css';
 
-export const PROFILE_LOADING = '正在加载用户信息，请稍候';
 const CLOSE_DELAY_MS = 300;
 
 /** The identity fields that the update needs; the post may go out only once they hold the profile's. */
@@ -51,8 +50,8 @@ export function verifyName(unionid: string): void {
     bindWxModel.unionid = unionid;
     ajaxRequest(config.verifyUserNameURl, 'post', bindWxModel, (ret) => {
       done();
-      // A refusal stays silent: the user may tap again or go back.
-      if (String(ret.code) !== '1') return;
+      // A refusal (a union id bound to another account) says why; the user may tap again or go back.
+      if (String(ret.code) !== '1') return alertText(ret.msg || NET_FAIL);
       userListener.sendUpdateEvent();
       setTimeout(() => closeWin(), CLOSE_DELAY_MS);
     });

@@ -6,6 +6,8 @@ import type { SessionKeys } from './loginResult';
 
 export const NET_FAIL = '网络异常，请稍后重试';
 export const BAD_ANSWER = '服务异常，请稍后重试';
+/** A screen that posts the stored identity waits for the profile before it may post. */
+export const PROFILE_LOADING = '正在加载用户信息，请稍候';
 
 /** Writes the session over what is stored; `is_true` only where the flow has it. */
 export function storeSession(keys: SessionKeys & { is_true?: number | string }): void {

@@ -4,7 +4,14 @@
 import { vi } from 'vitest';
 import type { Mock } from 'vitest';
 import type { ModuleMap } from '../../../host/bridge/modules';
-import type { Host, HostCallback, PageParam, Settings } from '../../../host/bridge/types';
+import type {
+  Host,
+  HostCallback,
+  PageParam,
+  PermissionName,
+  PermissionState,
+  Settings,
+} from '../../../host/bridge/types';
 
 type Listener = HostCallback<{ value?: unknown }>;
 
@@ -90,6 +97,9 @@ export const fakeHost = {
     clear: () => store.clear(),
   },
   readFile: vi.fn(),
+  // Nothing granted unless a test says so (mockReturnValue).
+  hasPermission: vi.fn((names: PermissionName[]): PermissionState[] => names.map((name) => ({ name, granted: false }))),
+  requestPermission: vi.fn(),
   restartApp: vi.fn(),
   // The mock's own type drops the generic signature; the intersection keeps both.
   require: vi.fn(requireModule) as typeof requireModule & Mock<typeof requireModule>,

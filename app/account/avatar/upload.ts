@@ -1,0 +1,17 @@
+// The upload of a saved crop as the user's new avatar.
+import { host } from '../../../host/bridge';
+import { config, fileHost } from '../../core/config';
+import { ajaxUploadFile } from '../../core/request';
+
+const UPLOAD_TOAST_MS = 10000;
+
+/** Sends the file at `path`; on success `shown` gets the new picture's address, fresh past any cache. */
+export function uploadAvatar(path: string, shown: (address: string) => void): void {
+  host.showProgress({ title: '上传中...', duration: UPLOAD_TOAST_MS });
+  ajaxUploadFile<{ url?: unknown }>(config.uploadUserAvatarURL, path, (ret) => {
+    host.hideProgress();
+    if (ret.code !== 1) return;
+    const url = ret.data?.url;
+    shown(`${fileHost}${url === undefined || url === null ? '' : String(url)}?=${Date.now()}`);
+  });
+}

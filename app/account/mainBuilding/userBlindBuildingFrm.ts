@@ -1,0 +1,86 @@
+// The main-building screen: shows the profile's main building and saves the one chosen in the
+// building picker.
+import { html, render } from 'lit-html';
+import { host } from '../../../host/bridge';
+import { buildingSelectListener } from '../../core/common/building';
+import { winHeader } from '../../core/common/winHeader';
+import { config } from '../../core/config';
+import { USER } from '../../core/controller/user';
+import { ajaxRequest } from '../../core/request';
+import { openBuildingSearchSelectWin } from '../../core/router';
+import { closeWin } from '../../core/session';
+import { InFlight } from '../common/inFlight';
+import { alertText, failureText } from '../common/session';
+import type { UserInfo } from '../me/userInfo';
+import { plain } from '../me/userInfo';
+import { headerAction } from '../../core/common/headerAction';
+import './mainBuilding.css';
+
+const NONE = '无';
+
+/** This visit's choice; the building shown from the profile is never sent back. */
+export const selectBuilding = { building_id: '', building_name: '' };
+
+const user = new USER();
+const state = { statusBar: 0, shown: NONE };
+const saveFlight = new InFlight(update);
+
+export function blindUserBuilding(): void {
+  saveFlight.start((done) => {
+    ajaxRequest(config.user.userBlindBuildingURL, 'post', { building_id: selectBuilding.building_id }, (ret, err) => {
+      done();
+      if (ret.code === 1) return closeWin();
+      alertText(failureText(ret, err));
+    });
+  });
+}
+
+function view() {
+  return html`${winHeader('我的绑定楼盘', state.statusBar)}
+    <ul class="cells main-building-cells">
+      <li class="cell">
+        <span class="main-building-label">绑定楼盘：</span>
+        <button
+          type="button"
+          class="main-building-value cell-arrow"
+          id="main-building-value"
+          @click=${() => openBuildingSearchSelectWin()}
+        >
+          ${state.shown}
+        </button>
+      </li>
+    </ul>`;
+}
+
+const mount = document.createElement('div');
+mount.className = 'main-building-page';
+document.body.append(mount);
+
+function update(): void {
+  render(view(), mount);
+}
+
+update();
+headerAction({ id: 'main-building-save', label: '保存', onTap: () => blindUserBuilding() });
+
+user.getUserInfo((ret) => {
+  if (ret.code !== 1) return;
+  const info = (ret.data ?? {}) as UserInfo;
+  const name = info.newbuilding && typeof info.newbuilding === 'object' ? plain(info.newbuilding.name) : '';
+  // A choice made before the profile arrived stays on show.
+  if (selectBuilding.building_id !== '') return;
+  state.shown = name === '' ? NONE : name;
+  update();
+});
+
+host.ready(() => {
+  state.statusBar = host.screen().statusBarHeight;
+  update();
+  buildingSelectListener((choice) => {
+    if (!choice || typeof choice !== 'object') return;
+    selectBuilding.building_name = plain(choice.name);
+    selectBuilding.building_id = plain(choice.id);
+    state.shown = selectBuilding.building_name;
+    update();
+  });
+});

@@ -1,0 +1,30 @@
+// Sharing the invitation link to WeChat. The window's share icon broadcasts SHARE; the frame answers
+// with the share sheet. The share's outcome is not reported to the user.
+import { host } from '../../../host/bridge';
+import type { WxScene } from '../../../host/modules/wechat/types';
+import { WHITE_LOGO } from '../wallet/pictures';
+import { inviteLink } from './inviteLink';
+
+export const SHARE = 'share';
+
+const targets: readonly (readonly [string, WxScene])[] = [
+  ['微信', 'session'],
+  ['朋友圈', 'timeline'],
+];
+
+/** The link is built again at each share, from the uid stored now. */
+export function shareUrlToWx(scene: WxScene): void {
+  host
+    .require('wx')
+    .shareWebpage(
+      { scene, title: '邀请同业', description: '', thumb: WHITE_LOGO, contentUrl: inviteLink() },
+      () => undefined,
+    );
+}
+
+export function showShareSheet(): void {
+  host.actionSheet({ cancelTitle: '关闭', buttons: targets.map(([label]) => label) }, (ret) => {
+    const target = targets[(ret?.buttonIndex ?? 0) - 1];
+    if (target) shareUrlToWx(target[1]);
+  });
+}

@@ -1,0 +1,10 @@
+// The invitation window: header "邀请" with the share icon, and the invitation frame under it.
+import { host } from '../../../host/bridge';
+import { startFrameWin } from '../../core/common/winHeader';
+import { headerAction } from '../../core/common/headerAction';
+import { shareIcon } from './icons';
+import { SHARE } from './inviteShare';
+import './peers.css';
+
+startFrameWin({ title: '邀请', frame: 'inviteStaffFrm', page: 'user/inviteStaffFrm', bounces: true });
+headerAction({ id: 'invite-share', icon: shareIcon, ariaLabel: '分享', onTap: () => host.sendEvent(SHARE, {}) });

@@ -1,0 +1,119 @@
+// A peer list frame: one level of the user's network, a page at a time, with pull-to-refresh and
+// loading on scroll. The level and the listed user come from the page parameters.
+import { html, render } from 'lit-html';
+import { host } from '../../../host/bridge';
+import { callPhoneV2 } from '../../core/common/phone';
+import { initDotObj, renderDot } from '../../core/common/template';
+import { config, fileHost } from '../../core/config';
+import { UI } from '../../core/controller/ui';
+import { ajaxRequest, ajaxStatus, filter } from '../../core/request';
+import type { PagedData } from '../../core/request';
+import { openMySecondRevaviWin } from '../../core/router';
+import { isOk } from '../../projects/common/failure';
+import { DEFAULT_PHOTO, NO_DATA } from '../wallet/pictures';
+import { phoneIcon } from './icons';
+import { peerParams, peerQuery } from './params';
+import './peers.css';
+
+export interface PeerAgent {
+  id?: unknown;
+  header?: unknown;
+  username?: unknown;
+  building_name?: unknown;
+  real_commission?: unknown;
+  mobile?: unknown;
+}
+
+const plain = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+const blank = (value: unknown): boolean => plain(value).trim() === '';
+
+/** The amount as given, or 0 when there is none. */
+function peerCommission(value: unknown): string {
+  return blank(value) || Number(value) === 0 ? '0' : String(value);
+}
+
+export interface PeerListOptions {
+  /** The first level: a row opens that peer's own list. */
+  opensNextLevel: boolean;
+  /** Whether the no-data picture shows before the first answer. */
+  noDataAtFirst: boolean;
+}
+
+export function startPeerList(opts: PeerListOptions): void {
+  const ui = new UI();
+  const state = { noData: opts.noDataAtFirst, total: '' };
+
+  function openNext(row: PeerAgent): void {
+    openMySecondRevaviWin(plain(row.id), 3, `${plain(row.username)}的推荐明细`);
+  }
+
+  function rowText(row: PeerAgent) {
+    const name = blank(row.username) ? '未实名' : plain(row.username);
+    const building = blank(row.building_name) ? '（ 未绑定楼盘）' : `（ ${plain(row.building_name)}）`;
+    return html`<span class="peer-title"
+        ><span class="peer-name">${name}</span><span class="peer-building">${building}</span></span
+      >
+      <span class="peer-commission">${peerCommission(row.real_commission)}元</span>`;
+  }
+
+  function peerRows(rows: PeerAgent[]) {
+    return rows.map(
+      (row) =>
+        html`<div class="peer-row">
+          <img class="peer-avatar" src=${blank(row.header) ? DEFAULT_PHOTO : fileHost + plain(row.header)} alt="" />
+          ${
+            opts.opensNextLevel
+              ? html`<button type="button" class="peer-text" @click=${() => openNext(row)}>${rowText(row)}</button>`
+              : html`<div class="peer-text">${rowText(row)}</div>`
+          }
+          <button
+            type="button"
+            class="peer-call"
+            aria-label="拨打电话"
+            @click=${() => (blank(row.mobile) ? undefined : callPhoneV2(plain(row.mobile)))}
+          >
+            ${phoneIcon}
+          </button>
+        </div>`,
+    );
+  }
+
+  const mount = document.createElement('div');
+  mount.className = 'peers-page';
+  document.body.append(mount);
+  const update = (): void => {
+    render(
+      html`<div class="peer-list" id="peers-content"></div>
+        <img class="no-data" id="peers-nodata" src=${NO_DATA} alt="暂无数据" ?hidden=${!state.noData} />
+        <p class="peer-total" id="peers-total">共计推荐${state.total}人</p>`,
+      mount,
+    );
+  };
+  update();
+  initDotObj('peers', peerRows);
+
+  function getCustomer(more: boolean): void {
+    if (!more) {
+      Object.assign(filter, peerQuery(peerParams(), host.storage.get('uid')));
+      filter.page = 1;
+    }
+    ajaxRequest<PagedData<PeerAgent>>(config.moneyListURL, 'get', filter, (ret) => {
+      const page = ret.data;
+      // An answer without a page of rows leaves the screen as it is.
+      if (!isOk(ret.code) || !page || !Array.isArray(page.data)) return;
+      renderDot('peers', page.data, { append: more });
+      if (!more) state.noData = Number(page.current_page) === 1 && page.data.length === 0;
+      state.total = plain(page.total);
+      update();
+    });
+  }
+
+  host.ready(() => {
+    ui.initPullRefresh(() => getCustomer(false));
+    // One page request at a time, so no page is appended twice.
+    ui.scrolltobottom(() => {
+      if (!ajaxStatus) getCustomer(true);
+    });
+    getCustomer(false);
+  });
+}

@@ -1,0 +1,73 @@
+// The commission list: the first page of the user's commission entries, asked for once.
+import { html, nothing, render } from 'lit-html';
+import { host } from '../../../host/bridge';
+import { checkNumber } from '../../core/common/text';
+import { initDotObj, renderDot } from '../../core/common/template';
+import { config } from '../../core/config';
+import { ajaxRequest, filter } from '../../core/request';
+import type { PagedData } from '../../core/request';
+import { isOk } from '../../projects/common/failure';
+import { NO_DATA } from './pictures';
+import './wallet.css';
+
+export interface CommissionItem {
+  detail?: { name?: unknown } | null;
+  price?: unknown;
+  real_price?: unknown;
+  real_commission?: unknown;
+}
+
+const plain = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** The value row shows for null (nothing received yet) and for an amount not below 0. */
+export function hasValueRow(value: unknown): boolean {
+  if (value === null) return true;
+  if (typeof value !== 'number' && typeof value !== 'string') return false;
+  const amount = typeof value === 'string' && value.trim() === '' ? 0 : Number(value);
+  return Number.isFinite(amount) && amount >= 0;
+}
+
+function commissionRows(rows: CommissionItem[]) {
+  return rows.map(
+    (row) =>
+      html`<section class="commission-entry">
+        <h2 class="commission-title">${row.detail ? plain(row.detail.name) : ''}</h2>
+        <div class="commission-grid"><span>合同金额(元)</span><span>回笼金额(元)</span><span>实收佣金(元)</span></div>
+        ${
+          hasValueRow(row.real_commission)
+            ? html`<div class="commission-grid commission-values">
+                <span>${plain(row.price)}</span><span>${plain(row.real_price)}</span
+                ><span>${plain(checkNumber(row.real_commission))}</span>
+              </div>`
+            : nothing
+        }
+      </section>`,
+  );
+}
+
+const state = { noData: false };
+const mount = document.createElement('div');
+mount.className = 'wallet-page';
+document.body.append(mount);
+function update(): void {
+  render(
+    html`<div class="commission-list" id="commission-content"></div>
+      <img class="no-data" id="commission-nodata" src=${NO_DATA} alt="暂无数据" ?hidden=${!state.noData} />`,
+    mount,
+  );
+}
+update();
+initDotObj('commission', commissionRows);
+
+// The toast's long duration is only a backstop: the answer, or the failure, ends it.
+host.showProgress({ title: '加载中', duration: 3000000 });
+filter.type = 'money';
+filter.page = 1;
+ajaxRequest<PagedData<CommissionItem>>(config.moneyListURL, 'get', filter, (ret) => {
+  host.hideProgress();
+  if (!isOk(ret.code)) return;
+  const rows = Array.isArray(ret.data?.data) ? ret.data.data : [];
+  renderDot('commission', rows);
+  state.noData = rows.length === 0;
+  update();
+});

@@ -1,0 +1,7 @@
+// The commission list's window: header "佣金明细" and the list frame under it.
+import { startFrameWin } from '../../core/common/winHeader';
+import { headerAction } from '../../core/common/headerAction';
+import './wallet.css';
+
+startFrameWin({ title: '佣金明细', frame: 'commissionFrm', page: 'user/commissionFrm', bounces: true });
+headerAction({ id: 'commission-right' });

@@ -1,0 +1,66 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as fake from '../../core/testing/fakeHost';
+import { $, alerts, fetchMock, openPage, sent, settled, type } from '../common/pageTest';
+import '../../../host/bridge';
+
+vi.mock('../../../host/bridge', async () => (await import('../../core/testing/fakeHost')).bridgeModule);
+
+async function open(...answers: unknown[]): Promise<void> {
+  await openPage(() => {
+    fake.fakeHost.storage.set('uid', '42');
+    return import('./userTransactionFrm');
+  }, answers);
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('withdrawal request', () => {
+  it('files one request per tap: taps while it is out are ignored', async () => {
+    let answer!: (value: unknown) => void;
+    const held = new Promise((resolve) => (answer = resolve));
+    await open(held, { code: 0, msg: '余额不足' });
+    type('amount', '100.5');
+    $('#transaction-submit').click();
+    $('#transaction-submit').click();
+    expect($('#transaction-submit').getAttribute('aria-busy')).toBe('true');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    answer({ code: 1, msg: '申请成功，等待审核' });
+    await settled();
+    expect($('#transaction-submit').getAttribute('aria-busy')).toBe('false');
+    $('#transaction-submit').click();
+    await settled();
+
+    expect(sent()).toEqual([
+      { method: 'POST', path: '/revavi/user/get_amount', fields: { uid: '42', amount: '100.5' } },
+      { method: 'POST', path: '/revavi/user/get_amount', fields: { uid: '42', amount: '100.5' } },
+    ]);
+    expect(alerts()).toEqual(['申请成功，等待审核', '余额不足']);
+    expect($<HTMLInputElement>('#amount').value).toBe('100.5');
+    expect(fake.fakeHost.sendEvent).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty field', ''],
+    ['a stray minus', '-'],
+    ['a stray e', 'e'],
+  ])('sends amount 0 for %s', async (_label, text) => {
+    await open({ code: 0, msg: '提现金额必须大于0' });
+    type('amount', text);
+    $('#transaction-submit').click();
+    await settled();
+    expect(sent()[0]?.fields).toEqual({ uid: '42', amount: '0' });
+    expect(alerts()).toEqual(['提现金额必须大于0']);
+  });
+
+  it('says the network failed when no answer came, and takes the next tap', async () => {
+    await open(new Error('offline'), { code: 1, msg: '申请成功' });
+    type('amount', '10');
+    $('#transaction-submit').click();
+    await settled();
+    $('#transaction-submit').click();
+    await settled();
+    expect(alerts()).toEqual(['网络异常，请稍后重试', '申请成功']);
+  });
+});

@@ -1,0 +1,45 @@
+// The balance frame: the card of the profile's amounts and "申请提现", once the profile has come.
+// It loads once: fresh figures come the next time the window opens.
+import { html, render } from 'lit-html';
+import { host } from '../../../host/bridge';
+import { initDotObj, renderDot } from '../../core/common/template';
+import { USER } from '../../core/controller/user';
+import { openTransactionApplyWin } from '../../core/router';
+import { isOk } from '../../projects/common/failure';
+import { balanceFigures } from './balance';
+import type { BalanceInfo } from './balance';
+import { SHOW_POPUP, showMenu } from './menu';
+import './wallet.css';
+
+const user = new USER();
+
+function balanceCard(info: BalanceInfo) {
+  const figures = balanceFigures(info);
+  return html`<section class="balance-card">
+      <p class="balance-label">可用余额</p>
+      <p class="balance-figure" id="balance-available">${figures.available}</p>
+      <p class="balance-line">实收佣金（元）：<span id="balance-commission">${figures.commission}</span></p>
+      <p class="balance-line">实收奖励（元）：<span id="balance-reward">${figures.reward}</span></p>
+      <p class="balance-line">已提现金额（元）：<span id="balance-withdrawn">${figures.withdrawn}</span></p>
+    </section>
+    <div class="btn-area">
+      <button type="button" class="btn btn-primary btn-block" id="apply-withdraw" @click=${openTransactionApplyWin}>
+        申请提现
+      </button>
+    </div>`;
+}
+
+const mount = document.createElement('div');
+mount.className = 'wallet-page';
+document.body.append(mount);
+render(html`<div id="balance-content"></div>`, mount);
+initDotObj('balance', balanceCard);
+
+user.getUserInfo((ret) => {
+  if (isOk(ret.code) && ret.data !== null && typeof ret.data === 'object')
+    renderDot('balance', ret.data as BalanceInfo);
+});
+
+host.ready(() => {
+  host.addEventListener({ name: SHOW_POPUP }, () => showMenu());
+});

@@ -1,0 +1,10 @@
+// The balance window: header "我的佣金" with the menu icon, and the balance frame under it.
+import { host } from '../../../host/bridge';
+import { startFrameWin } from '../../core/common/winHeader';
+import { headerAction } from '../../core/common/headerAction';
+import { menuIcon } from './icons';
+import { SHOW_POPUP } from './menu';
+import './wallet.css';
+
+startFrameWin({ title: '我的佣金', frame: 'userWithdrawFrm', page: 'user/userWithdrawFrm', bounces: true });
+headerAction({ id: 'withdraw-menu', icon: menuIcon, ariaLabel: '菜单', onTap: () => host.sendEvent(SHOW_POPUP, {}) });

@@ -1,0 +1,127 @@
+// The user's money: balance, withdrawal requests and their history, the commission list. Every figure
+// is the session user's; a `uid` the app sends along must be his.
+import type { Hono } from 'hono';
+import type { ServerContext } from './context';
+import { fromFen, parseAmount, sumFen } from './money';
+import type { AmountText } from './money';
+import { peerPage } from './peers';
+import { findProject } from './projects';
+import type { CommissionRecord, StoreData, WithdrawalRecord } from './records';
+import { requireSession } from './session';
+import { isSelf, MSG_NOT_YOURS, ok, paged, pageNumber, refuse, sessionUser } from './wire';
+import type { ApiEnv } from './wire';
+
+export const MSG_NO_CARD = '请先绑定银行卡';
+export const MSG_OVER_BALANCE = '提现金额超过可用余额';
+export const MSG_WITHDRAWN = '提现申请已提交，请等待审核';
+
+const amountProblems: Record<Exclude<AmountText, { fen: number }>['problem'], string> = {
+  form: '请输入正确的提现金额',
+  'not-positive': '提现金额必须大于0',
+  fraction: '提现金额最多保留两位小数',
+  'too-large': MSG_OVER_BALANCE,
+};
+
+/** Received commission and rewards, and what is withdrawn or under review (a refused request gives back), in fen. */
+function balanceFen(data: StoreData, uid: number) {
+  const received = (level: CommissionRecord['level']): number =>
+    sumFen(
+      data.commissions.filter((c) => c.uid === uid && c.level === level),
+      (c) => c.real_commission,
+    );
+  const withdrawn = data.withdrawals.filter((w) => w.uid === uid && w.status !== 2);
+  const [own, second, third] = [received(1), received(2), received(3)];
+  const out = sumFen(withdrawn, (w) => w.amount);
+  return { own, second, third, out, available: own + second + third - out };
+}
+
+/** The balance fields of `UserInfo`, in yuan. */
+export function balanceOf(data: StoreData, uid: number) {
+  const b = balanceFen(data, uid);
+  return {
+    real_commission: fromFen(b.own),
+    real_commission2: fromFen(b.second),
+    real_commission3: fromFen(b.third),
+    get_amount: fromFen(b.out),
+  };
+}
+
+const historyRow = (w: WithdrawalRecord) => ({
+  id: w.id,
+  amount: w.amount,
+  tax: w.tax,
+  status: w.status,
+  create_time: w.create_time,
+});
+
+/** `CommissionItem`: the entry with its project's name. */
+function commissionRow(data: StoreData, c: CommissionRecord) {
+  const project = findProject(data, c.building_id);
+  return {
+    id: c.id,
+    order_id: c.order_id,
+    building_id: c.building_id,
+    level: c.level,
+    price: c.price,
+    real_price: c.real_price,
+    commission: c.commission,
+    real_commission: c.real_commission,
+    create_time: c.create_time,
+    ...(project ? { detail: { id: project.id, name: project.name } } : {}),
+  };
+}
+
+const newestFirst = (a: { create_time: number; id: number }, b: { create_time: number; id: number }): number =>
+  b.create_time - a.create_time || b.id - a.id;
+
+export function walletRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
+  api.post('/revavi/user/get_amount', requireSession(ctx), (c) => {
+    const params = c.get('params');
+    const user = sessionUser(c);
+    if (!isSelf(user, params.uid)) return refuse(c, MSG_NOT_YOURS);
+    const amount = parseAmount(params.amount);
+    if ('problem' in amount) return refuse(c, amountProblems[amount.problem]);
+    if (!user.bank_number) return refuse(c, MSG_NO_CARD);
+    if (amount.fen > balanceFen(ctx.store.data, user.id).available) return refuse(c, MSG_OVER_BALANCE);
+    ctx.store.change((data) =>
+      data.withdrawals.push({
+        id: ctx.store.nextId('withdrawals'),
+        uid: user.id,
+        amount: fromFen(amount.fen),
+        tax: 0,
+        status: 0,
+        create_time: ctx.now(),
+      }),
+    );
+    return ok(c, undefined, MSG_WITHDRAWN);
+  });
+
+  // The whole history, newest first; the screen asks for no pages.
+  api.get('/revavi/user/get_amount', requireSession(ctx), (c) => {
+    const user = sessionUser(c);
+    if (!isSelf(user, c.get('params').uid)) return refuse(c, MSG_NOT_YOURS);
+    const rows = ctx.store.data.withdrawals.filter((w) => w.uid === user.id).sort(newestFirst);
+    return ok(c, rows.map(historyRow));
+  });
+
+  // One path for two lists: `type` "money" is the commission list, `up_uid` 2 or 3 a peer list.
+  api.get('/revavi/user/money_list', requireSession(ctx), (c) => {
+    const params = c.get('params');
+    const user = sessionUser(c);
+    const data = ctx.store.data;
+    const page = pageNumber(params.page);
+    if ((params.up_uid ?? '') !== '') {
+      const peers = peerPage(data, user, params.up_uid, params.uid, page);
+      return 'refusal' in peers ? refuse(c, peers.refusal) : ok(c, peers.page);
+    }
+    if (params.type !== 'money') return refuse(c, '请求参数不正确');
+    const rows = data.commissions.filter((row) => row.uid === user.id).sort(newestFirst);
+    return ok(
+      c,
+      paged(
+        rows.map((row) => commissionRow(data, row)),
+        page,
+      ),
+    );
+  });
+}
