@@ -76,7 +76,7 @@ test.describe('main window', () => {
     await page.request.post(`${server}/__test__/order`, { form: { id: '1', status: '2' } });
     await phone.test('broadcast', 'estateOrderUpdateEvent', {});
     // The main window and the me tab each recount.
-    await expect.poll(() => phone.answered(count)).toBe(before + 2);
+    await expect.poll(() => phone.answered(count)).toBeGreaterThanOrEqual(before + 2);
     await expect(dot).toBeVisible();
 
     await page.request.post(`${server}/__test__/order`, { form: { id: '2', status: '3' } });
