@@ -33,11 +33,18 @@ test.describe('me tab', () => {
     }
   });
 
-  test('agent A sees his name and avatar; the peer list counts and opens the second level', async ({ phone }) => {
+  test('agent A sees his name, avatar and commissions; the peer list counts and opens the second level', async ({
+    phone,
+  }) => {
     const me = await openMe(phone, '13900000001');
     await expect(me.locator('#me-name')).toContainText('李明');
     await expect(me.locator('#me-avatar-img')).toHaveAttribute('data-src', /\/files\/header\/1\.png\?time=\d+/);
     await expect(me.locator('#me-estate')).toBeHidden();
+
+    await me.locator('#me-commission').click();
+    await expect(phone.doc('commissionFrm').locator('.commission-entry').first()).toBeVisible();
+    await phone.test('pressBack');
+    await expect.poll(() => names(phone)).toEqual(['root']);
 
     await me.locator('#me-peers').click();
     const peers = phone.doc('recommendFrm');
