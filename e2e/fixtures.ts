@@ -35,6 +35,14 @@ export interface Phone {
   /** Opens (or relaunches) the app and waits for the main window. */
   open(): Promise<void>;
   windows(): Promise<WindowInfo[]>;
+  /** The names of the open windows, bottom to top. */
+  names(): Promise<string[]>;
+  /** The name of the front window. */
+  front(): Promise<string | undefined>;
+  /** Opens the app (signed in as this mobile, when given) and shows the tab of this index. */
+  openTab(index: number, mobile?: string): Promise<FrameLocator>;
+  /** Taps "确定" on the open alert and gives its text. */
+  dismissAlert(): Promise<string>;
   frames(): Promise<FrameInfo[]>;
   /** How many requests the pages have sent to this server path so far. */
   requests(path: string): number;
@@ -73,6 +81,24 @@ export const test = base.extend<{ phone: Phone }, { server: string }>({
         await phone.doc('root').locator('#tabbar').waitFor();
       },
       windows: () => phone.test('windows'),
+      names: async () => (await phone.windows()).map((w) => w.name),
+      front: async () => (await phone.windows()).at(-1)?.name,
+      openTab: async (index, mobile) => {
+        await phone.open();
+        if (mobile) {
+          await phone.signIn(mobile);
+          await phone.open();
+        }
+        await phone.doc('root').locator(`.tab[data-index="${index}"]`).click();
+        return phone.doc(['index', 'serviceIndex', 'user'][index] ?? 'index');
+      },
+      dismissAlert: async () => {
+        const dialog = page.locator('.dialog').last();
+        await expect(dialog).toBeVisible();
+        const text = (await dialog.locator('.dialog-msg').textContent()) ?? '';
+        await dialog.getByRole('button', { name: '确定' }).click();
+        return text;
+      },
       frames: () => phone.test('frames'),
       requests: (path) => sent.filter((p) => p === path).length,
       answered: (path) => done.filter((p) => p === path).length,

@@ -1,34 +1,14 @@
 import { test, expect, type Phone } from './fixtures';
 
-const names = async (phone: Phone): Promise<string[]> => (await phone.windows()).map((w) => w.name);
-const front = async (phone: Phone) => (await phone.windows()).at(-1)?.name;
-
-async function openMe(phone: Phone, mobile: string) {
-  await phone.open();
-  await phone.signIn(mobile);
-  await phone.open();
-  await phone.doc('root').locator('.tab[data-index="2"]').click();
-  return phone.doc('user');
-}
-
-/** Taps "确定" on the open alert and gives its text. */
-async function dismissAlert(phone: Phone): Promise<string> {
-  const dialog = phone.page.locator('.dialog').last();
-  await expect(dialog).toBeVisible();
-  const text = (await dialog.locator('.dialog-msg').textContent()) ?? '';
-  await dialog.getByRole('button', { name: '确定' }).click();
-  return text;
-}
-
 const lastToast = async (phone: Phone) => (await phone.test<{ msg: string }[]>('toasts')).at(-1)?.msg;
 
 test.describe('real-name certification', () => {
   test('new user F certifies with the camera; the me tab shows his name and the main building opens', async ({
     phone,
   }) => {
-    const me = await openMe(phone, '13900000003');
+    const me = await phone.openTab(2, '13900000003');
     await me.locator('#me-certification').click();
-    await expect.poll(() => front(phone)).toBe('userCertficationWin');
+    await expect.poll(() => phone.front()).toBe('userCertficationWin');
     const form = phone.doc('userCertficationWin');
 
     await form.locator('#certification-submit').click();
@@ -42,20 +22,20 @@ test.describe('real-name certification', () => {
     await expect(form.locator('#username')).toHaveValue('张三');
     await expect(form.locator('#idcard')).toHaveValue('650102199003071235');
     await form.locator('#certification-submit').click();
-    expect(await dismissAlert(phone)).toBe('实名认证成功');
-    await expect.poll(() => names(phone)).toEqual(['root']);
+    expect(await phone.dismissAlert()).toBe('实名认证成功');
+    await expect.poll(() => phone.names()).toEqual(['root']);
 
     await expect(me.locator('#me-name')).toContainText('张三');
     await me.locator('#me-main-building').click();
-    await expect.poll(() => front(phone)).toBe('BlindUserBuildingWin');
+    await expect.poll(() => phone.front()).toBe('BlindUserBuildingWin');
   });
 });
 
 test.describe('bank card', () => {
   async function openBankCard(phone: Phone, mobile: string) {
-    const me = await openMe(phone, mobile);
+    const me = await phone.openTab(2, mobile);
     await me.locator('#me-bank-card').click();
-    await expect.poll(() => front(phone)).toBe('userBindBankCardWin');
+    await expect.poll(() => phone.front()).toBe('userBindBankCardWin');
     return phone.doc('userBindBankCardWin');
   }
 
@@ -68,13 +48,13 @@ test.describe('bank card', () => {
     ] as const) {
       if (field) await form.locator(field).fill(value);
       await form.locator('#bank-save').click();
-      expect(await dismissAlert(phone)).toBe(message);
+      expect(await phone.dismissAlert()).toBe(message);
     }
     // Agent A's card with F's identity: the check answers that they do not belong together.
     await form.locator('#bank_number').fill('6222020200112233453');
     await form.locator('#bank-save').click();
-    expect(await dismissAlert(phone)).toMatch(/\S/);
-    expect(await front(phone)).toBe('userBindBankCardWin');
+    expect(await phone.dismissAlert()).toMatch(/\S/);
+    expect(await phone.front()).toBe('userBindBankCardWin');
     await expect(form.locator('#bank_number')).toHaveValue('6222020200112233453');
     expect(phone.requests('/revavi/user/real_name')).toBe(0);
   });
@@ -87,8 +67,8 @@ test.describe('bank card', () => {
     await phone.page.getByRole('button', { name: '识别', exact: true }).click();
     await expect(form.locator('#bank_number')).toHaveValue('6222020200112233446');
     await form.locator('#bank-save').click();
-    expect(await dismissAlert(phone)).toBe('银行卡绑定成功');
-    await expect.poll(() => names(phone)).toEqual(['root']);
+    expect(await phone.dismissAlert()).toBe('银行卡绑定成功');
+    await expect.poll(() => phone.names()).toEqual(['root']);
 
     await phone.doc('user').locator('#me-bank-card').click();
     form = phone.doc('userBindBankCardWin');
@@ -105,7 +85,7 @@ test.describe('bank card', () => {
     const form = await openBankCard(phone, '13900000001');
     await expect(form.locator('#bank_number')).toHaveValue('6222020200112233453');
     await form.locator('#bank-save').click();
-    expect(await dismissAlert(phone)).toBe('AppCode无效，请检查Authorization');
+    expect(await phone.dismissAlert()).toBe('AppCode无效，请检查Authorization');
     expect(phone.requests('/revavi/user/real_name')).toBe(0);
   });
 });

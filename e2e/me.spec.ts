@@ -1,21 +1,8 @@
-import { test, expect, type Phone } from './fixtures';
-
-const names = async (phone: Phone): Promise<string[]> => (await phone.windows()).map((w) => w.name);
-
-/** The me tab, as a person reaches it: the app opened, then the "我的" tab. */
-async function openMe(phone: Phone, mobile?: string) {
-  await phone.open();
-  if (mobile) {
-    await phone.signIn(mobile);
-    await phone.open();
-  }
-  await phone.doc('root').locator('.tab[data-index="2"]').click();
-  return phone.doc('user');
-}
+import { test, expect } from './fixtures';
 
 test.describe('me tab', () => {
   test('signed out, every gated row opens the sign-in window and nothing else', async ({ phone }) => {
-    const me = await openMe(phone);
+    const me = await phone.openTab(2);
     for (const row of [
       '#me-account',
       '#me-collection',
@@ -27,16 +14,16 @@ test.describe('me tab', () => {
       '#me-main-building',
     ]) {
       await me.locator(row).click();
-      await expect.poll(() => names(phone), { message: row }).toEqual(['root', 'Login']);
+      await expect.poll(() => phone.names(), { message: row }).toEqual(['root', 'Login']);
       await phone.test('pressBack');
-      await expect.poll(() => names(phone)).toEqual(['root']);
+      await expect.poll(() => phone.names()).toEqual(['root']);
     }
   });
 
   test('agent A sees his name, avatar and commissions; the peer list counts and opens the second level', async ({
     phone,
   }) => {
-    const me = await openMe(phone, '13900000001');
+    const me = await phone.openTab(2, '13900000001');
     await expect(me.locator('#me-name')).toContainText('李明');
     await expect(me.locator('#me-avatar-img')).toHaveAttribute('data-src', /\/files\/header\/1\.png\?time=\d+/);
     await expect(me.locator('#me-estate')).toBeHidden();
@@ -44,7 +31,7 @@ test.describe('me tab', () => {
     await me.locator('#me-commission').click();
     await expect(phone.doc('commissionFrm').locator('.commission-entry').first()).toBeVisible();
     await phone.test('pressBack');
-    await expect.poll(() => names(phone)).toEqual(['root']);
+    await expect.poll(() => phone.names()).toEqual(['root']);
 
     await me.locator('#me-peers').click();
     const peers = phone.doc('recommendFrm');
@@ -55,7 +42,7 @@ test.describe('me tab', () => {
   });
 
   test('a withdrawal above the balance is refused; one within it shows as 待审核', async ({ phone }) => {
-    const me = await openMe(phone, '13900000001');
+    const me = await phone.openTab(2, '13900000001');
     await me.locator('#me-account').click();
     const balance = phone.doc('userWithdrawFrm');
     await expect(balance.locator('#balance-available')).not.toBeEmpty();
@@ -82,19 +69,19 @@ test.describe('me tab', () => {
   });
 
   test('new user F: "我的主楼盘" opens certification', async ({ phone }) => {
-    const me = await openMe(phone, '13900000003');
+    const me = await phone.openTab(2, '13900000003');
     await me.locator('#me-main-building').click();
     await expect.poll(async () => (await phone.windows()).at(-1)?.name).toBe('userCertficationWin');
   });
 
   test('manager B sees 开发商管理 with the dot while a referral waits', async ({ phone }) => {
-    const me = await openMe(phone, '13900000002');
+    const me = await phone.openTab(2, '13900000002');
     await expect(me.locator('#me-estate')).toBeVisible();
     await expect(me.locator('#me-estate-dot')).toBeVisible();
   });
 
   test('unbinding WeChat from the me tab', async ({ phone }) => {
-    const me = await openMe(phone, '13900000001');
+    const me = await phone.openTab(2, '13900000001');
     await expect(me.locator('#me-bind-state')).not.toHaveText('未绑定');
     await me.locator('#me-bind-wx').click();
     const confirm = phone.page.locator('.dialog', { hasText: '是否解除绑定' });
@@ -103,7 +90,7 @@ test.describe('me tab', () => {
   });
 
   test('logout leaves only qishui "" and is_login "0" and shows the home tab signed out', async ({ phone }) => {
-    const me = await openMe(phone, '13900000001');
+    const me = await phone.openTab(2, '13900000001');
     await expect(me.locator('#me-name')).toContainText('李明');
     await phone.page.evaluate(() => localStorage.setItem('qishui', '3'));
     await me.locator('#logout-button').click();

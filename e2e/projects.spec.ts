@@ -9,8 +9,6 @@ async function openHome(phone: Phone, mobile?: string): Promise<void> {
   await expect(phone.doc('index').locator('.ticker-line').first()).toBeVisible();
 }
 
-const names = async (phone: Phone): Promise<string[]> => (await phone.windows()).map((w) => w.name);
-
 test.describe('home tab', () => {
   test('signed out: the money cards read 0 and the gated entries open the sign-in window', async ({ phone }) => {
     await openHome(phone);
@@ -19,9 +17,9 @@ test.describe('home tab', () => {
     await expect(home.locator('#money-reward .money-large')).toHaveText('0');
     for (const entry of ['#money-sales', '#money-reward', '#entry-invite']) {
       await home.locator(entry).click();
-      await expect.poll(() => names(phone)).toEqual(['root', 'Login']);
+      await expect.poll(() => phone.names()).toEqual(['root', 'Login']);
       await phone.test('pressBack');
-      await expect.poll(() => names(phone)).toEqual(['root']);
+      await expect.poll(() => phone.names()).toEqual(['root']);
     }
   });
 
@@ -82,7 +80,7 @@ test.describe('lecture hall', () => {
         .catch(() => undefined);
       await page.waitForTimeout(200);
       expect(dialogs).toBe(0);
-      expect(await names(phone)).toEqual(['root', 'articleDetailWin']);
+      expect(await phone.names()).toEqual(['root', 'articleDetailWin']);
     });
   }
 });
@@ -122,7 +120,7 @@ test.describe('project list', () => {
     const list = await openList(phone);
     await list.locator('#price-column').click();
     await phone.doc('priceArea').locator('.price-band', { hasText: '6000-8000元' }).click();
-    await expect.poll(() => names(phone)).toEqual(['root', 'houseListWin']);
+    await expect.poll(() => phone.names()).toEqual(['root', 'houseListWin']);
     await expect(list.locator('#price-label')).toHaveText('6000到8000元');
     const prices = (await list.locator('.house-price').allTextContents()).map((t) => parseFloat(t));
     expect(prices.length).toBeGreaterThan(0);
@@ -140,7 +138,7 @@ test.describe('project list', () => {
       expect.objectContaining({ title: '提示', msg: '请选择推荐方式', buttons: ['推荐新客户', '从信息本选择'] }),
     ]);
     await phone.test('answerDialog', '推荐新客户');
-    await expect.poll(() => names(phone)).toEqual(['root', 'houseListWin', 'Login']);
+    await expect.poll(() => phone.names()).toEqual(['root', 'houseListWin', 'Login']);
     await phone.test('pressBack');
 
     await list.locator('.house-name', { hasText: '云玺台' }).click();

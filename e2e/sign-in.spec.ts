@@ -1,30 +1,20 @@
 import { test, expect, type Phone } from './fixtures';
 
-const names = async (phone: Phone): Promise<string[]> => (await phone.windows()).map((w) => w.name);
 const stored = (phone: Phone, key: string) => phone.page.evaluate((k) => localStorage.getItem(k), key);
 
 /** The sign-in window, opened the way a signed-out person meets it: through a gated entry. */
 async function openLogin(phone: Phone, opened = false) {
   if (!opened) await phone.open();
   await phone.doc('index').locator('#entry-invite').click();
-  await expect.poll(() => names(phone)).toEqual(['root', 'Login']);
+  await expect.poll(() => phone.names()).toEqual(['root', 'Login']);
   return phone.doc('Login');
-}
-
-/** Answers the open alert and gives its text. */
-async function dismissAlert(phone: Phone): Promise<string> {
-  const dialog = phone.page.locator('.dialog').last();
-  await expect(dialog).toBeVisible();
-  const text = (await dialog.locator('.dialog-msg').textContent()) ?? '';
-  await dialog.getByRole('button', { name: '确定' }).click();
-  return text;
 }
 
 /** Sends a code to the number and reads it from the phone's notification, as a person would. */
 async function codeFromPhone(phone: Phone, doc: ReturnType<Phone['doc']>, mobile: string): Promise<string> {
   await doc.locator('#mobile').fill(mobile);
   await doc.locator('#send-code').click();
-  expect(await dismissAlert(phone)).toContain('验证码');
+  expect(await phone.dismissAlert()).toContain('验证码');
   const notice = phone.page.locator('.sms-notice-text');
   await expect(notice).toContainText('您的验证码是');
   return /(\d{6})/.exec((await notice.textContent()) ?? '')![1]!;
@@ -36,13 +26,13 @@ test.describe('sign-in', () => {
     await login.locator('#mobile').fill('13900000001');
     await login.locator('#password').fill('wrong-password');
     await login.locator('#login-button').click();
-    expect(await dismissAlert(phone)).toBe('手机号或密码错误');
+    expect(await phone.dismissAlert()).toBe('手机号或密码错误');
     expect(await stored(phone, 'token')).toBeNull();
     await expect(login.locator('#mobile')).toHaveValue('13900000001');
 
     await login.locator('#password').fill('123456');
     await login.locator('#login-button').click();
-    await expect.poll(() => names(phone)).toEqual(['root']);
+    await expect.poll(() => phone.names()).toEqual(['root']);
     expect(await stored(phone, 'token')).toMatch(/\S/);
     expect(await stored(phone, 'is_login')).toBe('1');
     expect(await stored(phone, 'mobile')).toBe('13900000001');
@@ -57,7 +47,7 @@ test.describe('sign-in', () => {
     const code = await codeFromPhone(phone, sms, '13900000002');
     await sms.locator('#sms-code').fill(code);
     await sms.locator('#login-button').click();
-    await expect.poll(() => names(phone)).toEqual(['root']);
+    await expect.poll(() => phone.names()).toEqual(['root']);
     expect(await stored(phone, 'token')).toMatch(/\S/);
     // The main window's dot follows the new session on its next count.
     await phone.open();
@@ -86,13 +76,13 @@ test.describe('sign-in', () => {
     for (const [fields, message] of refusals) {
       await fill(...fields);
       await form.locator('#register-button').click();
-      expect(await dismissAlert(phone)).toBe(message);
+      expect(await phone.dismissAlert()).toBe(message);
     }
     const code = await codeFromPhone(phone, form, '13900000099');
     await fill('13900000099', code, 'abcdef', 'abcdef');
     await form.locator('#agree').check();
     await form.locator('#register-button').click();
-    await expect.poll(() => names(phone)).toEqual(['root']);
+    await expect.poll(() => phone.names()).toEqual(['root']);
     expect(await stored(phone, 'is_login')).toBe('1');
   });
 
@@ -105,7 +95,7 @@ test.describe('sign-in', () => {
     await form.locator('#password').fill('654321');
     await form.locator('#password2').fill('654321');
     await form.locator('#reset-button').click();
-    await expect.poll(() => names(phone)).toEqual(['root']);
+    await expect.poll(() => phone.names()).toEqual(['root']);
     const res = await page.request.post(`${server}/revavi/login`, {
       form: { mobile: '13900000007', pwd: '654321', unionid: '' },
     });
@@ -121,7 +111,7 @@ test.describe('sign-in', () => {
     let login = await openLogin(phone, true);
     await login.locator('#wx-login').click();
     await phone.page.getByRole('button', { name: '同意授权' }).click();
-    await expect.poll(() => names(phone)).toEqual(['root']);
+    await expect.poll(() => phone.names()).toEqual(['root']);
     expect(await stored(phone, 'uid')).toBe('1');
 
     await phone.page.evaluate(() => localStorage.clear());
@@ -142,7 +132,7 @@ test.describe('sign-in', () => {
     await login.locator('#mobile').fill('13900000003');
     await login.locator('#password').fill('123456');
     await login.locator('#login-button').click();
-    await expect.poll(() => names(phone)).toEqual(['root']);
+    await expect.poll(() => phone.names()).toEqual(['root']);
     const res = await phone.page.request.post(`${server}/revavi/login/index_wx`, { form: { unionid: 'wx-union-new' } });
     expect(((await res.json()) as { code: number }).code).toBe(1);
   });
@@ -152,7 +142,7 @@ test.describe('sign-in', () => {
     await phone.preset('wx.auth', { err: { code: -4 } });
     const login = await openLogin(phone, true);
     await login.locator('#wx-login').click();
-    expect(await dismissAlert(phone)).toBe('-4');
+    expect(await phone.dismissAlert()).toBe('-4');
     expect(phone.requests('/revavi/login/index_wx')).toBe(0);
   });
 });
@@ -165,7 +155,7 @@ test.describe('WeChat binding', () => {
     await phone.test('openWin', { name: 'orderHistoryDetailWin', url: 'loginForBindWxFrm', pageParam: {} });
     await phone.doc('orderHistoryDetailWin').locator('#bind-button').click();
     await phone.page.getByRole('button', { name: '同意授权' }).click();
-    await expect.poll(() => names(phone)).toEqual(['root']);
+    await expect.poll(() => phone.names()).toEqual(['root']);
     const res = await page.request.post(`${server}/revavi/login/index_wx`, { form: { unionid: 'wx-union-f' } });
     expect(((await res.json()) as { code: number }).code).toBe(1);
   });
