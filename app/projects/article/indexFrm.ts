@@ -22,9 +22,6 @@ export interface ArticleItem {
 const ui = new UI();
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
-// Rows shown, and whether the first page has answered (the empty state waits for it).
-const list = { shown: 0, answered: false };
-
 function articleRows(rows: ArticleItem[]) {
   return rows.map(
     (row) =>
@@ -39,16 +36,10 @@ function articleRows(rows: ArticleItem[]) {
   );
 }
 
+// The list has no empty or end-of-list state: past the last page a scroll simply appends nothing.
 const mount = document.createElement('div');
 document.body.append(mount);
-const update = (): void => {
-  render(
-    html`<div class="article-list" id="articleList-content"></div>
-      <p class="empty" id="article-empty" ?hidden=${!list.answered || list.shown > 0}>暂无文章</p>`,
-    mount,
-  );
-};
-update();
+render(html`<div class="article-list" id="articleList-content"></div>`, mount);
 
 initDotObj('articleList', articleRows);
 
@@ -62,9 +53,6 @@ export function getArticleList(loadMore: boolean): void {
     }
     const rows = Array.isArray(ret.data?.data) ? ret.data.data : [];
     renderDot('articleList', rows, { append: loadMore });
-    list.shown = loadMore ? list.shown + rows.length : rows.length;
-    list.answered = true;
-    update();
   });
 }
 

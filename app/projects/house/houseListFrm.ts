@@ -53,20 +53,8 @@ function houseRows(rows: Newbuilding[]) {
   );
 }
 
-function field(): HTMLInputElement | null {
-  return document.getElementById('house-search') as HTMLInputElement | null;
-}
-
-// Clearing the field is a search with the empty text, as deleting every character would be.
-function clearSearch(blur: boolean): void {
-  const input = field();
-  if (!input) return;
-  if (blur) input.blur();
-  if (input.value === '') return;
-  input.value = '';
-  searchBuilding('');
-}
-
+// The search bar's clear icon and "取消" have no action: every keystroke searches, so the field's
+// text is always the query.
 function view() {
   return html`<form class="search-bar" role="search" @submit=${(e: Event) => e.preventDefault()}>
       <label class="search-box">
@@ -78,9 +66,9 @@ function view() {
           autocomplete="off"
           @input=${(e: Event) => searchBuilding((e.target as HTMLInputElement).value)}
         />
-        <button type="button" class="search-clear" aria-label="清除" @click=${() => clearSearch(false)}></button>
+        <button type="button" class="search-clear" aria-hidden="true" tabindex="-1"></button>
       </label>
-      <button type="button" class="search-cancel" @click=${() => clearSearch(true)}>取消</button>
+      <button type="button" class="search-cancel" aria-hidden="true" tabindex="-1">取消</button>
     </form>
     <section class="house-banner" ?hidden=${page.slides === 0}>
       <div class="carousel banner-view" id="house-banner">
@@ -96,8 +84,7 @@ function view() {
         <span id="price-label">${listState.priceLabel}</span><i class="down-arrow"></i>
       </button>
     </div>
-    <div class="house-list" id="houselist-content"></div>
-    <p class="empty" id="house-empty" ?hidden=${!listState.answered || listState.shown > 0}>暂无符合条件的楼盘</p>`;
+    <div class="house-list" id="houselist-content"></div>`;
 }
 
 const mount = document.createElement('div');

@@ -42,11 +42,11 @@ export class LoadGenerations {
   }
 }
 
-export const listState = { areaLabel: '区域', priceLabel: '价格', shown: 0, answered: false };
+export const listState = { areaLabel: '区域', priceLabel: '价格' };
 
 let onChange: () => void = () => undefined;
 
-/** The page redraws its labels and empty state through this. */
+/** The page redraws its labels through this. */
 export function onListChange(callback: () => void): void {
   onChange = callback;
 }
@@ -63,10 +63,8 @@ export function getuserNewbuildingSearch(loadMore: boolean): void {
       return;
     }
     const rows = withCovers(Array.isArray(ret.data?.data) ? ret.data.data : []);
+    // A fresh load without rows empties the list; no placeholder stands in for them.
     renderDot('houselist', rows, { append: loadMore });
-    listState.shown = loadMore ? listState.shown + rows.length : rows.length;
-    listState.answered = true;
-    onChange();
   });
 }
 
