@@ -1,11 +1,11 @@
 // The crop window: the picked picture under a square clip frame as wide as the window; "保存" writes
 // the clip and hands its path to the me tab.
-import { render } from 'lit-html';
 import { host } from '../../../host/bridge';
+import { headerAction } from '../../core/common/headerAction';
 import { headerBottom, winHeader } from '../../core/common/winHeader';
 import { UserListener } from '../../core/listener';
 import { closeWin } from '../../core/session';
-import { headerAction } from '../../core/common/headerAction';
+import { mountHeaderPage } from '../common/page';
 import './avatar.css';
 
 export const CLIP_FILE = 'imageClip/result.png';
@@ -33,15 +33,11 @@ export function save(): void {
   });
 }
 
-const mount = document.createElement('div');
-mount.className = 'clip-page';
-document.body.append(mount);
-render(winHeader('', 0), mount);
+mountHeaderPage((statusBar) => winHeader('', statusBar), 'clip-page');
 headerAction({ id: 'clip-save', label: '保存', onTap: () => save() });
 
 host.ready(() => {
   const screen = host.screen();
-  render(winHeader('', screen.statusBarHeight), mount);
   const top = headerBottom();
   host.require('imageCrop').open({
     rect: { x: 0, y: top, w: screen.winWidth, h: screen.winHeight - top },

@@ -1,5 +1,5 @@
 // The WeChat binding screen: the user's identity record posted again with the current WeChat union id.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
@@ -7,8 +7,12 @@ import { WX } from '../../core/controller/wx';
 import { UserListener } from '../../core/listener';
 import { ajaxRequest } from '../../core/request';
 import { closeWin } from '../../core/session';
+import { primaryButton } from '../common/button';
 import { InFlight } from '../common/inFlight';
-import { alertText, NET_FAIL, PROFILE_LOADING } from '../common/session';
+import { mountHeaderPage } from '../common/page';
+import { ProfileGate } from '../common/profileGate';
+import { alertText, failureText, NET_FAIL } from '../common/session';
+import { plain } from '../common/text';
 import '../account.css';
 
 const CLOSE_DELAY_MS = 300;
@@ -16,42 +20,27 @@ const CLOSE_DELAY_MS = 300;
 /** The identity fields that the update needs; the post may go out only once they hold the profile's. */
 export const bindWxModel = { username: '', idcard: '', bank_number: '', unionid: '' };
 
-interface Profile {
-  username?: unknown;
-  idcard?: unknown;
-  bank_number?: unknown;
-  unionid?: unknown;
-}
-
 const wx = new WX();
 const userListener = new UserListener();
-const state = { statusBar: 0, profile: 'loading' as 'loading' | 'loaded' | 'failed' };
-const bindFlight = new InFlight(update);
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const profile = new ProfileGate((info) => {
+  bindWxModel.bank_number = plain(info.bank_number);
+  bindWxModel.idcard = plain(info.idcard);
+  bindWxModel.username = plain(info.username);
+  bindWxModel.unionid = plain(info.unionid);
+});
+const bindFlight = new InFlight(() => update());
 
 export function getUserInfo(): void {
-  state.profile = 'loading';
-  ajaxRequest<Profile>(config.userInfoURL, 'get', {}, (ret) => {
-    if (ret.code !== 1 || !ret.data) {
-      state.profile = 'failed';
-      return;
-    }
-    bindWxModel.bank_number = text(ret.data.bank_number);
-    bindWxModel.idcard = text(ret.data.idcard);
-    bindWxModel.username = text(ret.data.username);
-    bindWxModel.unionid = text(ret.data.unionid);
-    state.profile = 'loaded';
-  });
+  profile.load();
 }
 
 export function verifyName(unionid: string): void {
   bindFlight.start((done) => {
     bindWxModel.unionid = unionid;
-    ajaxRequest(config.verifyUserNameURl, 'post', bindWxModel, (ret) => {
+    ajaxRequest(config.verifyUserNameURl, 'post', bindWxModel, (ret, err) => {
       done();
       // A refusal (a union id bound to another account) says why; the user may tap again or go back.
-      if (String(ret.code) !== '1') return alertText(ret.msg || NET_FAIL);
+      if (String(ret.code) !== '1') return alertText(failureText(ret, err));
       userListener.sendUpdateEvent();
       setTimeout(() => closeWin(), CLOSE_DELAY_MS);
     });
@@ -60,52 +49,26 @@ export function verifyName(unionid: string): void {
 
 export function saveUnionId(): void {
   if (bindFlight.active) return;
-  // Posting before the profile is here would wipe the stored name, ID number and card.
-  if (state.profile !== 'loaded') {
-    if (state.profile === 'failed') getUserInfo();
-    host.toast({ msg: PROFILE_LOADING });
-    return;
-  }
+  if (!profile.passes()) return;
   wx.wxUserInfo((ret, err) => {
     if (err || typeof ret?.unionid !== 'string') return alertText(err?.msg ?? NET_FAIL);
     verifyName(ret.unionid);
   });
 }
 
-function view() {
+function view(statusBar: number) {
   return html`<div class="account-page bind-wx-page">
-    ${winHeader('绑定微信', state.statusBar)}
+    ${winHeader('绑定微信', statusBar)}
     <div class="bind-wx-picture" aria-hidden="true">
       <svg viewBox="0 0 48 48">
         <circle cx="24" cy="18" r="8" />
         <path d="M9 42c0-8.3 6.7-14 15-14s15 5.7 15 14" />
       </svg>
     </div>
-    <div class="btn-area">
-      <button
-        type="button"
-        class="btn btn-primary btn-block"
-        id="bind-button"
-        aria-busy=${bindFlight.active ? 'true' : 'false'}
-        @click=${() => saveUnionId()}
-      >
-        绑定微信
-      </button>
-    </div>
+    ${primaryButton({ id: 'bind-button', text: '绑定微信', flight: bindFlight, onTap: saveUnionId })}
   </div>`;
 }
 
-const mount = document.createElement('div');
-document.body.append(mount);
+const update = mountHeaderPage(view);
 
-function update(): void {
-  render(view(), mount);
-}
-
-update();
-
-host.ready(() => {
-  state.statusBar = host.screen().statusBarHeight;
-  update();
-  getUserInfo();
-});
+host.ready(() => getUserInfo());

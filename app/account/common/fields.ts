@@ -1,5 +1,7 @@
-// The rows that the SMS sign-in, registration and reset share: phone, and code with its send control.
-import { html } from 'lit-html';
+// The blocks that the sign-in, SMS sign-in, registration and reset forms share: the phone, code and
+// password rows, and the form with its one primary button.
+import { html, nothing } from 'lit-html';
+import { primaryButton } from './button';
 import type { InFlight } from './inFlight';
 import { sendSmS } from './sms';
 
@@ -10,9 +12,35 @@ export function requestCode(flight: InFlight): void {
   flight.start((done) => sendSmS(fieldText('mobile'), done));
 }
 
-export function phoneRow() {
+const rowLabel = (label: string | undefined) => (label ? html`<span class="form-label">${label}</span>` : nothing);
+
+/** `label` is shown before the field where the screen has one. */
+export function phoneRow(label?: string) {
   return html`<label class="form-row">
+    ${rowLabel(label)}
     <input class="form-input" id="mobile" type="tel" inputmode="tel" placeholder="手机号" autocomplete="tel" />
+  </label>`;
+}
+
+export interface PasswordRow {
+  id: string;
+  placeholder: string;
+  autocomplete: 'current-password' | 'new-password';
+  label?: string;
+  onInput?: (event: Event) => void;
+}
+
+export function passwordRow({ id, placeholder, autocomplete, label, onInput }: PasswordRow) {
+  return html`<label class="form-row">
+    ${rowLabel(label)}
+    <input
+      class="form-input"
+      id=${id}
+      type="password"
+      placeholder=${placeholder}
+      autocomplete=${autocomplete}
+      @input=${onInput ?? nothing}
+    />
   </label>`;
 }
 
@@ -37,4 +65,28 @@ export function codeRow(flight: InFlight) {
       验证码
     </button>
   </div>`;
+}
+
+export interface SignInForm {
+  rows: unknown;
+  /** What stands between the rows and the button (the agreement). */
+  between?: unknown;
+  buttonId: string;
+  button: string;
+  flight: InFlight;
+  submit: () => void;
+}
+
+/** The rows and the primary button; the button and the keyboard's enter key both submit. */
+export function signInForm({ rows, between, buttonId, button, flight, submit }: SignInForm) {
+  return html`<form
+    class="account-form"
+    @submit=${(e: Event) => {
+      e.preventDefault();
+      submit();
+    }}
+  >
+    <div class="form">${rows}</div>
+    ${between ?? nothing} ${primaryButton({ id: buttonId, text: button, flight })}
+  </form>`;
 }

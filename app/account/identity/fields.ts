@@ -1,8 +1,8 @@
 // What the certification and bank-card screens share: the identity record they post, their field
-// values, and the texts of their failures.
-import { svg } from 'lit-html';
-import type { OcrError } from '../../../host/modules/baiduOcr/types';
-import { plain } from '../me/userInfo';
+// values, and the ID-card recognition that fills two of them.
+import type { IdCardFrontResult, OcrCallback, OcrError } from '../../../host/modules/baiduOcr/types';
+import { alertText } from '../common/session';
+import { plain } from '../common/text';
 
 /** The form record posted to verifyUserNameURl; every post carries the whole identity. */
 export type IdentityRecord = {
@@ -34,6 +34,11 @@ export class IdentityFields<Name extends string> {
     this.changed.add(name);
   }
 
+  /** A value typed into the field of that name. */
+  typed(name: Name): (event: Event) => void {
+    return (event) => this.set(name, (event.target as HTMLInputElement).value);
+  }
+
   /** The profile's values; null and missing ones read as ''. */
   fill(from: Partial<Record<Name, unknown>>): void {
     for (const [name, value] of Object.entries(from) as [Name, unknown][]) {
@@ -47,5 +52,19 @@ export function recognitionFailure(err: OcrError | undefined): string {
   return err?.msg ? err.msg : NOT_RECOGNISED;
 }
 
-export const cameraIcon = svg`<path d="M3 8.5A1.5 1.5 0 0 1 4.5 7h3l1.5-2h6l1.5 2h3A1.5 1.5 0 0 1 21 8.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5z"/>
-  <circle cx="12" cy="13" r="3.5"/>`;
+/**
+ * The answer of the ID-card recognition: on success the ID field and the screen's name field take
+ * what was read, replacing what was typed; otherwise the module's error is alerted and nothing changes.
+ */
+export function takeIdCard<Name extends string>(
+  fields: IdentityFields<Name | 'idcard'>,
+  nameField: Name,
+  update: () => void,
+): OcrCallback<IdCardFrontResult> {
+  return (ret, err) => {
+    if (!ret?.status || !ret.result) return alertText(recognitionFailure(err));
+    fields.set('idcard', ret.result.idNumber);
+    fields.set(nameField, ret.result.name);
+    update();
+  };
+}

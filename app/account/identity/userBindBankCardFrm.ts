@@ -1,7 +1,6 @@
 // The bank-card screen: name, ID number and card number, typed or read with the camera, checked
 // together at the bank service and only then posted as the user's identity record.
-import { html, render } from 'lit-html';
-import { live } from 'lit-html/directives/live.js';
+import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
@@ -9,31 +8,28 @@ import { BaiduOcr } from '../../core/controller/baiduOcr';
 import { USER } from '../../core/controller/user';
 import { ajaxRequest } from '../../core/request';
 import { closeWin } from '../../core/session';
+import { primaryButton } from '../common/button';
 import { InFlight } from '../common/inFlight';
+import { mountHeaderPage } from '../common/page';
 import { alertText, failureText, NET_FAIL } from '../common/session';
 import type { UserInfo } from '../me/userInfo';
 import { checkBankCard } from './bankCheck';
 import type { BankCardInput } from './checks';
 import { bankCheckProblem, bankRecordProblem } from './checks';
 import type { IdentityRecord } from './fields';
-import { cameraIcon, IdentityFields, recognitionFailure } from './fields';
+import { IdentityFields, recognitionFailure, takeIdCard } from './fields';
+import { identityRow } from './rows';
 import './identity.css';
 
 type Field = 'bank_name' | 'idcard' | 'bank_number';
 
 const fields = new IdentityFields<Field>();
 const user = new USER();
-const state = { statusBar: 0 };
-const saveFlight = new InFlight(update);
+const saveFlight = new InFlight(() => update());
 let ocr: BaiduOcr | undefined;
 
 export function recogniseIdCard(): void {
-  ocr?.idCardFront((ret, err) => {
-    if (!ret?.status || !ret.result) return alertText(recognitionFailure(err));
-    fields.set('idcard', ret.result.idNumber);
-    fields.set('bank_name', ret.result.name);
-    update();
-  });
+  ocr?.idCardFront(takeIdCard(fields, 'bank_name', () => update()));
 }
 
 export function recogniseBankCard(): void {
@@ -94,89 +90,26 @@ export function save(): void {
   });
 }
 
-function typed(name: Field, event: Event): void {
-  fields.set(name, (event.target as HTMLInputElement).value);
-}
-
-function typedDigits(event: Event): void {
-  const input = event.target as HTMLInputElement;
-  const digits = input.value.replace(/\D/g, '');
-  if (digits !== input.value) input.value = digits;
-  fields.set('bank_number', digits);
-}
-
-function cameraButton(id: string, label: string, onTap: () => void) {
-  return html`<button type="button" class="camera-button" id=${id} aria-label=${label} @click=${onTap}>
-    <svg viewBox="0 0 24 24" aria-hidden="true">${cameraIcon}</svg>
-  </button>`;
-}
-
-function view() {
-  return html`${winHeader('绑定银行卡', state.statusBar)}
+function view(statusBar: number) {
+  return html`${winHeader('绑定银行卡', statusBar)}
     <div class="form identity-form">
-      <label class="form-row">
-        <span class="form-label">真实姓名：</span>
-        <input
-          class="form-input"
-          id="bank_name"
-          type="text"
-          placeholder="姓名"
-          autocomplete="name"
-          .value=${live(fields.get('bank_name'))}
-          @input=${(e: Event) => typed('bank_name', e)}
-        />
-      </label>
-      <div class="form-row">
-        <label class="form-label" for="idcard">身份证号：</label>
-        <input
-          class="form-input"
-          id="idcard"
-          type="text"
-          placeholder="********"
-          autocomplete="off"
-          .value=${live(fields.get('idcard'))}
-          @input=${(e: Event) => typed('idcard', e)}
-        />
-        ${cameraButton('idcard-camera', '拍摄身份证', recogniseIdCard)}
-      </div>
-      <div class="form-row">
-        <label class="form-label" for="bank_number">银行卡号：</label>
-        <input
-          class="form-input"
-          id="bank_number"
-          type="text"
-          inputmode="numeric"
-          pattern="[0-9]*"
-          placeholder="银行卡号"
-          autocomplete="off"
-          .value=${live(fields.get('bank_number'))}
-          @input=${typedDigits}
-        />
-        ${cameraButton('bankcard-camera', '拍摄银行卡', recogniseBankCard)}
-      </div>
+      ${identityRow(fields, 'bank_name', { label: '真实姓名：', placeholder: '姓名', autocomplete: 'name' })}
+      ${identityRow(fields, 'idcard', {
+        label: '身份证号：',
+        placeholder: '********',
+        camera: { id: 'idcard-camera', label: '拍摄身份证', onTap: recogniseIdCard },
+      })}
+      ${identityRow(fields, 'bank_number', {
+        label: '银行卡号：',
+        placeholder: '银行卡号',
+        digits: true,
+        camera: { id: 'bankcard-camera', label: '拍摄银行卡', onTap: recogniseBankCard },
+      })}
     </div>
-    <div class="btn-area identity-actions">
-      <button
-        type="button"
-        class="btn btn-primary btn-block"
-        id="bank-save"
-        aria-busy=${saveFlight.active ? 'true' : 'false'}
-        @click=${() => save()}
-      >
-        保存
-      </button>
-    </div>`;
+    ${primaryButton({ id: 'bank-save', text: '保存', flight: saveFlight, onTap: save })}`;
 }
 
-const mount = document.createElement('div');
-mount.className = 'identity-page bank-card-page';
-document.body.append(mount);
-
-function update(): void {
-  render(view(), mount);
-}
-
-update();
+const update = mountHeaderPage(view, 'identity-page bank-card-page');
 
 host.showProgress({ title: '加载中' });
 user.getUserInfo((ret) => {
@@ -188,8 +121,6 @@ user.getUserInfo((ret) => {
 });
 
 host.ready(() => {
-  state.statusBar = host.screen().statusBarHeight;
   ocr = new BaiduOcr();
-  update();
   ocr.initAccessToken(() => undefined);
 });

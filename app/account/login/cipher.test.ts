@@ -11,7 +11,7 @@ function seal(plain: string, key = KEY, iv = IV, extraBlock = false): string {
   const size = Math.ceil(inner.length / 16) * 16 + (extraBlock ? 16 : 0);
   const padded = Buffer.alloc(Math.max(size, 16));
   inner.copy(padded);
-  const cipher = createCipheriv('aes-128-cbc', Buffer.from(key, 'utf8'), Buffer.from(iv, 'utf8'));
+  const cipher = createCipheriv('aes-128-cbc', Buffer.from(key, 'latin1'), Buffer.from(iv, 'latin1'));
   cipher.setAutoPadding(false);
   return Buffer.concat([cipher.update(padded), cipher.final()]).toString('base64');
 }
@@ -52,6 +52,12 @@ describe('Decrypt', () => {
     ['a non-text data', 12345],
   ])('gives nothing for %s', (_label, data) => {
     expect(Decrypt(data, KEY, IV)).toBeUndefined();
+  });
+
+  it('takes each character of the settings as one byte', () => {
+    const key = 'clé-à-seize-16!!';
+    expect(Decrypt(seal(b64(whole), key, 'ïv_SIXTEEN_chars'), key, 'ïv_SIXTEEN_chars')).toEqual(JSON.parse(whole));
+    expect(Decrypt(seal(b64(whole)), '钥'.repeat(16), IV)).toBeUndefined();
   });
 
   it('gives nothing when the key setting is not 16 bytes', () => {

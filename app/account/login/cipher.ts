@@ -14,9 +14,11 @@ function fromBase64(text: string): Uint8Array | undefined {
   return Uint8Array.from(atob(compact), (c) => c.charCodeAt(0));
 }
 
+// Each character of the key and IV settings is one byte (Latin-1).
 function keyBytes(text: string): Uint8Array | undefined {
-  const bytes = new TextEncoder().encode(text);
-  return bytes.length === BLOCK ? bytes : undefined;
+  const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0));
+  const latin1 = [...text].every((c) => c.charCodeAt(0) <= 0xff);
+  return bytes.length === BLOCK && latin1 ? bytes : undefined;
 }
 
 function dropTrailingZeros(bytes: Uint8Array): Uint8Array {

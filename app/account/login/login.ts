@@ -1,6 +1,6 @@
 // The sign-in window: password sign-in, WeChat sign-in, and the ways to the SMS sign-in,
 // registration and password reset.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { listenIput } from '../../core/common/input';
 import { config } from '../../core/config';
@@ -10,10 +10,11 @@ import { ajaxRequest, setFilter } from '../../core/request';
 import type { ListQuery } from '../../core/request';
 import { openLoginForSMSWin, openRegisterWin, openresetPasswordWin } from '../../core/router';
 import { closeWin } from '../../core/session';
-import { fieldText } from '../common/fields';
+import { fieldText, passwordRow, phoneRow, signInForm } from '../common/fields';
 import { InFlight } from '../common/inFlight';
 import { isLoginResult } from '../common/loginResult';
 import type { LoginResult } from '../common/loginResult';
+import { mountHeaderPage } from '../common/page';
 import { alertText, BAD_ANSWER, failureText, NET_FAIL, storeSession } from '../common/session';
 import { Decrypt as decipher } from './cipher';
 import { wechatIcon } from './icons';
@@ -26,9 +27,9 @@ export const loginModel = { mobile: '', pwd: '', unionid: '' };
 
 const userListener = new UserListener();
 const wx = new WX();
-const state = { statusBar: 0, keyboard: false };
-const passwordFlight = new InFlight(update);
-const wechatFlight = new InFlight(update);
+const state = { keyboard: false };
+const passwordFlight = new InFlight(() => update());
+const wechatFlight = new InFlight(() => update());
 
 export function login(): void {
   passwordFlight.start((done) => {
@@ -84,50 +85,29 @@ export function getWxUserInfo(): void {
   });
 }
 
-function view() {
+function view(statusBar: number) {
   return html`<div class="account-page login-page${state.keyboard ? ' keyboard' : ''}">
-    <div class="login-top" style=${`padding-top:${state.statusBar}px`}>
+    <div class="login-top" style=${`padding-top:${statusBar}px`}>
       <button type="button" class="link-button" id="register-link" @click=${() => openRegisterWin({})}>注册</button>
     </div>
     <div class="login-logo">
       <span class="logo-mark" aria-hidden="true">T</span>
       <h1 class="logo-name">Tolvaro</h1>
     </div>
-    <form
-      class="account-form"
-      @submit=${(e: Event) => {
-        e.preventDefault();
-        login();
-      }}
-    >
-      <div class="form">
-        <label class="form-row">
-          <span class="form-label">手机号</span>
-          <input class="form-input" id="mobile" type="tel" inputmode="tel" placeholder="手机号" autocomplete="tel" />
-        </label>
-        <label class="form-row">
-          <span class="form-label">密码</span>
-          <input
-            class="form-input"
-            id="password"
-            type="password"
-            placeholder="密码"
-            autocomplete="current-password"
-            @input=${listenIput(loginModel, 'pwd')}
-          />
-        </label>
-      </div>
-      <div class="btn-area">
-        <button
-          type="submit"
-          class="btn btn-primary btn-block"
-          id="login-button"
-          aria-busy=${passwordFlight.active ? 'true' : 'false'}
-        >
-          登录
-        </button>
-      </div>
-    </form>
+    ${signInForm({
+      rows: html`${phoneRow('手机号')}
+      ${passwordRow({
+        id: 'password',
+        placeholder: '密码',
+        autocomplete: 'current-password',
+        label: '密码',
+        onInput: listenIput(loginModel, 'pwd'),
+      })}`,
+      buttonId: 'login-button',
+      button: '登录',
+      flight: passwordFlight,
+      submit: login,
+    })}
     <div class="login-links">
       <button type="button" class="link-button" id="sms-login-link" @click=${() => openLoginForSMSWin()}>
         验证码登录 &gt;
@@ -153,14 +133,7 @@ function view() {
   </div>`;
 }
 
-const mount = document.createElement('div');
-document.body.append(mount);
-
-function update(): void {
-  render(view(), mount);
-}
-
-update();
+const update = mountHeaderPage(view);
 
 // The soft keyboard shortens the page; the bottom row then follows the form instead of covering it.
 const fullHeight = window.innerHeight;
@@ -168,10 +141,5 @@ window.addEventListener('resize', () => {
   const keyboard = window.innerHeight < fullHeight;
   if (keyboard === state.keyboard) return;
   state.keyboard = keyboard;
-  update();
-});
-
-host.ready(() => {
-  state.statusBar = host.screen().statusBarHeight;
   update();
 });

@@ -1,22 +1,22 @@
 // The SMS sign-in window: phone number and a one-time code instead of a password.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
 import { ajaxRequest } from '../../core/request';
 import { smsLoginProblem } from '../common/checks';
-import { codeRow, fieldText, phoneRow } from '../common/fields';
+import { codeRow, fieldText, phoneRow, signInForm } from '../common/fields';
 import { InFlight } from '../common/inFlight';
 import { isLoginResult } from '../common/loginResult';
 import type { LoginResult } from '../common/loginResult';
+import { mountHeaderPage } from '../common/page';
 import { alertText, BAD_ANSWER, failureText, storeSession } from '../common/session';
 import '../account.css';
 
 export const loginModel = { mobile: '', smscode: '' };
 
-const state = { statusBar: 0 };
-const loginFlight = new InFlight(update);
-const codeFlight = new InFlight(update);
+const loginFlight = new InFlight(() => update());
+const codeFlight = new InFlight(() => update());
 
 export function loginBySMS(): void {
   if (loginFlight.active) return;
@@ -36,41 +36,17 @@ export function loginBySMS(): void {
   });
 }
 
-function view() {
+function view(statusBar: number) {
   return html`<div class="account-page">
-    ${winHeader('短信登录', state.statusBar)}
-    <form
-      class="account-form"
-      @submit=${(e: Event) => {
-        e.preventDefault();
-        loginBySMS();
-      }}
-    >
-      <div class="form">${phoneRow()} ${codeRow(codeFlight)}</div>
-      <div class="btn-area">
-        <button
-          type="submit"
-          class="btn btn-primary btn-block"
-          id="login-button"
-          aria-busy=${loginFlight.active ? 'true' : 'false'}
-        >
-          登录
-        </button>
-      </div>
-    </form>
+    ${winHeader('短信登录', statusBar)}
+    ${signInForm({
+      rows: html`${phoneRow()} ${codeRow(codeFlight)}`,
+      buttonId: 'login-button',
+      button: '登录',
+      flight: loginFlight,
+      submit: loginBySMS,
+    })}
   </div>`;
 }
 
-const mount = document.createElement('div');
-document.body.append(mount);
-
-function update(): void {
-  render(view(), mount);
-}
-
-update();
-
-host.ready(() => {
-  state.statusBar = host.screen().statusBarHeight;
-  update();
-});
+const update = mountHeaderPage(view);

@@ -1,19 +1,19 @@
 // The main-building screen: shows the profile's main building and saves the one chosen in the
 // building picker.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { buildingSelectListener } from '../../core/common/building';
+import { headerAction } from '../../core/common/headerAction';
 import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
-import { USER } from '../../core/controller/user';
 import { ajaxRequest } from '../../core/request';
 import { openBuildingSearchSelectWin } from '../../core/router';
 import { closeWin } from '../../core/session';
 import { InFlight } from '../common/inFlight';
+import { mountHeaderPage } from '../common/page';
 import { alertText, failureText } from '../common/session';
 import type { UserInfo } from '../me/userInfo';
-import { plain } from '../me/userInfo';
-import { headerAction } from '../../core/common/headerAction';
+import { plain } from '../common/text';
 import './mainBuilding.css';
 
 const NONE = '无';
@@ -21,9 +21,8 @@ const NONE = '无';
 /** This visit's choice; the building shown from the profile is never sent back. */
 export const selectBuilding = { building_id: '', building_name: '' };
 
-const user = new USER();
-const state = { statusBar: 0, shown: NONE };
-const saveFlight = new InFlight(update);
+const state = { shown: NONE };
+const saveFlight = new InFlight(() => update());
 
 export function blindUserBuilding(): void {
   saveFlight.start((done) => {
@@ -35,8 +34,8 @@ export function blindUserBuilding(): void {
   });
 }
 
-function view() {
-  return html`${winHeader('我的绑定楼盘', state.statusBar)}
+function view(statusBar: number) {
+  return html`${winHeader('我的绑定楼盘', statusBar)}
     <ul class="cells main-building-cells">
       <li class="cell">
         <span class="main-building-label">绑定楼盘：</span>
@@ -52,18 +51,10 @@ function view() {
     </ul>`;
 }
 
-const mount = document.createElement('div');
-mount.className = 'main-building-page';
-document.body.append(mount);
-
-function update(): void {
-  render(view(), mount);
-}
-
-update();
+const update = mountHeaderPage(view, 'main-building-page');
 headerAction({ id: 'main-building-save', label: '保存', onTap: () => blindUserBuilding() });
 
-user.getUserInfo((ret) => {
+ajaxRequest(config.userInfoURL, 'get', {}, (ret) => {
   if (ret.code !== 1) return;
   const info = (ret.data ?? {}) as UserInfo;
   const name = info.newbuilding && typeof info.newbuilding === 'object' ? plain(info.newbuilding.name) : '';
@@ -74,8 +65,6 @@ user.getUserInfo((ret) => {
 });
 
 host.ready(() => {
-  state.statusBar = host.screen().statusBarHeight;
-  update();
   buildingSelectListener((choice) => {
     if (!choice || typeof choice !== 'object') return;
     selectBuilding.building_name = plain(choice.name);

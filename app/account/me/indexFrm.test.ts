@@ -103,10 +103,11 @@ describe('profile', () => {
     vi.restoreAllMocks();
     expect(text('#me-name')).toBe('未实名');
     expect($('#me-avatar-img').getAttribute('src')).toBe('http://files.test/header/1.png?time=1000');
-    expect(stored('username', 'mobile', 'avatar')).toEqual({
+    expect(stored('username', 'mobile', 'avatar', 'userAvatar')).toEqual({
       username: '',
       mobile: '13900000001',
       avatar: 'http://files.test/header/1.png?time=1000',
+      userAvatar: undefined,
     });
     expect(text('#me-bind-state')).toBe('已绑定');
     expect($('#me-estate').closest('li')?.hidden).toBe(false);

@@ -1,12 +1,12 @@
 // The me tab (frame `user` of the main window): who is signed in, the ways to the account screens,
 // the WeChat binding, the hotline, the version and logout.
-import { html, nothing, render } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { callPhoneV2 } from '../../core/common/phone';
+import { mountView } from '../../core/common/template';
 import { config } from '../../core/config';
 import { NoticeOrderCtrl } from '../../core/controller/noticeOrder';
 import { UI } from '../../core/controller/ui';
-import { USER } from '../../core/controller/user';
 import { EstateListener, UserListener } from '../../core/listener';
 import { ajaxRequest } from '../../core/request';
 import {
@@ -24,17 +24,16 @@ import {
 import { openAlbumV1 } from '../avatar/album';
 import { uploadAvatar } from '../avatar/upload';
 import { InFlight } from '../common/inFlight';
+import { DEFAULT_PHOTO } from '../common/pictures';
 import { commissionIcon, customersIcon, peersIcon } from './icons';
 import { clearStorage } from './logout';
 import type { IdentityCopy, UserInfo } from './userInfo';
 import { identityCopy, isBound, managesBuildings, nameLine, pendingMark, storageCopies } from './userInfo';
 import './me.css';
 
-export const DEFAULT_AVATAR = 'image/defaultphoto.png';
 const UNBIND_TOAST_MS = 20000;
 const UNBOUND_TOAST_MS = 1000;
 
-const user = new USER();
 const noticeOrder = new NoticeOrderCtrl();
 const ui = new UI();
 const userListener = new UserListener();
@@ -45,7 +44,7 @@ export let bindWxModel: IdentityCopy = { username: '', idcard: '', bank_number: 
 
 const state = {
   name: '',
-  avatar: host.storage.get('avatar') || DEFAULT_AVATAR,
+  avatar: host.storage.get('avatar') || DEFAULT_PHOTO,
   /** The address in `avatar` did not load; the default picture stands in until the next one. */
   avatarBroken: false,
   manager: false,
@@ -53,8 +52,8 @@ const state = {
   bindText: '',
   version: '',
 };
-const checkFlight = new InFlight(update);
-const unbindFlight = new InFlight(update);
+const checkFlight = new InFlight(() => update());
+const unbindFlight = new InFlight(() => update());
 
 const signedIn = (): boolean => {
   const token = host.storage.get('token');
@@ -85,7 +84,7 @@ const profileOf = (data: unknown): UserInfo | undefined =>
 
 export function getUserInfo(): void {
   if (!signedIn()) return;
-  user.getUserInfo((ret) => {
+  ajaxRequest(config.userInfoURL, 'get', {}, (ret) => {
     const info = profileOf(ret.data);
     if (ret.code !== 1 || !info) return;
     takeProfile(info);
@@ -119,7 +118,7 @@ export function unBindWx(): void {
 /** Asks the server afresh, so that an unbinding carries the account's current identity fields. */
 export function checkIsBind(): void {
   checkFlight.start((done) => {
-    user.getUserInfo((ret) => {
+    ajaxRequest(config.userInfoURL, 'get', {}, (ret) => {
       done();
       const info = profileOf(ret.data);
       if (ret.code !== 1 || !info) return;
@@ -236,7 +235,7 @@ function row(item: Row) {
 }
 
 function onAvatarError(): void {
-  if (state.avatar === DEFAULT_AVATAR || state.avatarBroken) return;
+  if (state.avatar === DEFAULT_PHOTO || state.avatarBroken) return;
   state.avatarBroken = true;
   update();
 }
@@ -249,7 +248,7 @@ function view() {
         <img
           id="me-avatar-img"
           alt=""
-          src=${state.avatarBroken ? DEFAULT_AVATAR : state.avatar}
+          src=${state.avatarBroken ? DEFAULT_PHOTO : state.avatar}
           data-src=${state.avatar}
           @error=${onAvatarError}
         />
@@ -278,14 +277,7 @@ function view() {
   </div>`;
 }
 
-const mount = document.createElement('div');
-document.body.append(mount);
-
-function update(): void {
-  render(view(), mount);
-}
-
-update();
+const update = mountView(view);
 
 host.ready(() => {
   state.version = host.appVersion;

@@ -1,6 +1,7 @@
 // The profile record `UserInfo` and the rules by which the me tab reads it.
 import { fileHost } from '../../core/config';
 import type { Answer, PagedData } from '../../core/request';
+import { plain } from '../common/text';
 
 export type AmountValue = number | string | null;
 
@@ -29,9 +30,6 @@ export interface IdentityCopy {
 }
 
 export const NO_REAL_NAME = '未实名';
-
-/** A profile value as text; the server's null and a missing field both read as ''. */
-export const plain = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 export function nameLine(username: unknown): string {
   const name = plain(username);

@@ -2,7 +2,7 @@
 // with the share sheet. The share's outcome is not reported to the user.
 import { host } from '../../../host/bridge';
 import type { WxScene } from '../../../host/modules/wechat/types';
-import { WHITE_LOGO } from '../wallet/pictures';
+import { WHITE_LOGO } from '../common/pictures';
 import { inviteLink } from './inviteLink';
 
 export const SHARE = 'share';

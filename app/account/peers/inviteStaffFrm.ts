@@ -1,13 +1,15 @@
 // The invitation frame: the QR code of the user's invitation link, with his main building, name and
 // phone, once the profile has come.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
-import { initDotObj, renderDot } from '../../core/common/template';
-import { USER } from '../../core/controller/user';
+import { initDotObj, mountView, renderDot } from '../../core/common/template';
+import { config } from '../../core/config';
+import { ajaxRequest } from '../../core/request';
 import { isOk } from '../../projects/common/failure';
 import { inviteLink } from './inviteLink';
 import { SHARE, showShareSheet } from './inviteShare';
 import { qrCode } from './qrCode';
+import { plain } from '../common/text';
 import './peers.css';
 
 interface InviteProfile {
@@ -16,8 +18,6 @@ interface InviteProfile {
   mobile?: unknown;
 }
 
-const plain = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-const user = new USER();
 const link = inviteLink();
 
 function inviteCard({ info, side }: { info: InviteProfile; side: number }) {
@@ -35,14 +35,11 @@ function inviteCard({ info, side }: { info: InviteProfile; side: number }) {
   </section>`;
 }
 
-const mount = document.createElement('div');
-mount.className = 'peers-page';
-document.body.append(mount);
-render(html`<div id="invite-content"></div>`, mount);
+mountView(() => html`<div id="invite-content"></div>`, 'peers-page');
 initDotObj('invite', inviteCard);
 
 host.ready(() => {
-  user.getUserInfo((ret) => {
+  ajaxRequest(config.userInfoURL, 'get', {}, (ret) => {
     if (!isOk(ret.code) || ret.data === null || typeof ret.data !== 'object') return;
     const width = host.screen().frameWidth || document.documentElement.clientWidth;
     renderDot('invite', { info: ret.data as InviteProfile, side: Math.round(width / 2) });

@@ -1,18 +1,19 @@
 // A peer list frame: one level of the user's network, a page at a time, with pull-to-refresh and
 // loading on scroll. The level and the listed user come from the page parameters.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { callPhoneV2 } from '../../core/common/phone';
-import { initDotObj, renderDot } from '../../core/common/template';
+import { initDotObj, mountView, renderDot } from '../../core/common/template';
 import { config, fileHost } from '../../core/config';
 import { UI } from '../../core/controller/ui';
 import { ajaxRequest, ajaxStatus, filter } from '../../core/request';
 import type { PagedData } from '../../core/request';
 import { openMySecondRevaviWin } from '../../core/router';
 import { isOk } from '../../projects/common/failure';
-import { DEFAULT_PHOTO, NO_DATA } from '../wallet/pictures';
+import { DEFAULT_PHOTO, NO_DATA } from '../common/pictures';
 import { phoneIcon } from './icons';
 import { peerParams, peerQuery } from './params';
+import { plain } from '../common/text';
 import './peers.css';
 
 export interface PeerAgent {
@@ -24,7 +25,6 @@ export interface PeerAgent {
   mobile?: unknown;
 }
 
-const plain = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 const blank = (value: unknown): boolean => plain(value).trim() === '';
 
 /** The amount as given, or 0 when there is none. */
@@ -78,18 +78,13 @@ export function startPeerList(opts: PeerListOptions): void {
     );
   }
 
-  const mount = document.createElement('div');
-  mount.className = 'peers-page';
-  document.body.append(mount);
-  const update = (): void => {
-    render(
+  const update = mountView(
+    () =>
       html`<div class="peer-list" id="peers-content"></div>
         <img class="no-data" id="peers-nodata" src=${NO_DATA} alt="暂无数据" ?hidden=${!state.noData} />
         <p class="peer-total" id="peers-total">共计推荐${state.total}人</p>`,
-      mount,
-    );
-  };
-  update();
+    'peers-page',
+  );
   initDotObj('peers', peerRows);
 
   function getCustomer(more: boolean): void {

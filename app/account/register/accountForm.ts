@@ -1,16 +1,17 @@
 // Registration and password reset are one form: phone, code, password twice, and on registration
 // the agreement. Both sign the user in on success and return to the main window.
-import { html, nothing, render } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
 import { ajaxRequest } from '../../core/request';
 import { openURL } from '../../core/session';
 import { accountProblem } from '../common/checks';
-import { codeRow, fieldText, phoneRow } from '../common/fields';
+import { codeRow, fieldText, passwordRow, phoneRow, signInForm } from '../common/fields';
 import { InFlight } from '../common/inFlight';
 import { isSessionKeys } from '../common/loginResult';
 import type { SessionKeys } from '../common/loginResult';
+import { mountHeaderPage } from '../common/page';
 import { alertText, BAD_ANSWER, failureText, storeSession } from '../common/session';
 import '../account.css';
 
@@ -41,9 +42,8 @@ function pageUnionid(): string {
 
 export function startAccountPage(screen: AccountScreen): AccountPage {
   const registerModel = { unionid: '', mobile: '', pwd: '', pwd2: '', smscode: '' };
-  const state = { statusBar: 0 };
-  const flight = new InFlight(update);
-  const codeFlight = new InFlight(update);
+  const flight = new InFlight(() => update());
+  const codeFlight = new InFlight(() => update());
 
   function Register(): void {
     if (flight.active) return;
@@ -73,56 +73,25 @@ export function startAccountPage(screen: AccountScreen): AccountPage {
       ${agreementLink('service-agreement', '《Tolvaro用户服务协议》', '/web/privacy/service.html')}<span>及</span>${agreementLink('privacy-agreement', '《Tolvaro隐私保护协议》', '/web/privacy/about.html')}
     </div>`;
 
-  const view = () =>
+  const view = (statusBar: number) =>
     html`<div class="account-page">
-      ${winHeader(screen.title, state.statusBar)}
-      <form
-        class="account-form"
-        @submit=${(e: Event) => {
-          e.preventDefault();
-          Register();
-        }}
-      >
-        <div class="form">
-          ${phoneRow()} ${codeRow(codeFlight)}
-          <label class="form-row">
-            <input class="form-input" id="password" type="password" placeholder="密码" autocomplete="new-password" />
-          </label>
-          <label class="form-row">
-            <input
-              class="form-input"
-              id="password2"
-              type="password"
-              placeholder="确认密码"
-              autocomplete="new-password"
-            />
-          </label>
-        </div>
-        ${screen.register ? agreement() : nothing}
-        <div class="btn-area">
-          <button
-            type="submit"
-            class="btn btn-primary btn-block"
-            id=${screen.buttonId}
-            aria-busy=${flight.active ? 'true' : 'false'}
-          >
-            ${screen.button}
-          </button>
-        </div>
-      </form>
+      ${winHeader(screen.title, statusBar)}
+      ${signInForm({
+        rows: html`${phoneRow()} ${codeRow(codeFlight)}
+        ${passwordRow({ id: 'password', placeholder: '密码', autocomplete: 'new-password' })}
+        ${passwordRow({ id: 'password2', placeholder: '确认密码', autocomplete: 'new-password' })}`,
+        between: screen.register ? agreement() : nothing,
+        buttonId: screen.buttonId,
+        button: screen.button,
+        flight,
+        submit: Register,
+      })}
     </div>`;
 
-  const mount = document.createElement('div');
-  document.body.append(mount);
-  function update(): void {
-    render(view(), mount);
-  }
-  update();
+  const update = mountHeaderPage(view);
 
   host.ready(() => {
     if (screen.register) registerModel.unionid = pageUnionid();
-    state.statusBar = host.screen().statusBarHeight;
-    update();
   });
 
   return { registerModel, Register };

@@ -1,13 +1,14 @@
 // The commission list: the first page of the user's commission entries, asked for once.
-import { html, nothing, render } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { checkNumber } from '../../core/common/text';
-import { initDotObj, renderDot } from '../../core/common/template';
+import { initDotObj, mountView, renderDot } from '../../core/common/template';
 import { config } from '../../core/config';
 import { ajaxRequest, filter } from '../../core/request';
 import type { PagedData } from '../../core/request';
 import { isOk } from '../../projects/common/failure';
-import { NO_DATA } from './pictures';
+import { NO_DATA } from '../common/pictures';
+import { plain } from '../common/text';
 import './wallet.css';
 
 export interface CommissionItem {
@@ -16,8 +17,6 @@ export interface CommissionItem {
   real_price?: unknown;
   real_commission?: unknown;
 }
-
-const plain = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** The value row shows for null (nothing received yet) and for an amount not below 0. */
 export function hasValueRow(value: unknown): boolean {
@@ -46,17 +45,12 @@ function commissionRows(rows: CommissionItem[]) {
 }
 
 const state = { noData: false };
-const mount = document.createElement('div');
-mount.className = 'wallet-page';
-document.body.append(mount);
-function update(): void {
-  render(
+const update = mountView(
+  () =>
     html`<div class="commission-list" id="commission-content"></div>
       <img class="no-data" id="commission-nodata" src=${NO_DATA} alt="暂无数据" ?hidden=${!state.noData} />`,
-    mount,
-  );
-}
-update();
+  'wallet-page',
+);
 initDotObj('commission', commissionRows);
 
 // The toast's long duration is only a backstop: the answer, or the failure, ends it.

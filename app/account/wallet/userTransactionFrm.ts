@@ -1,19 +1,20 @@
 // The withdrawal request: one amount field and "申请提现". Whatever the server answers is said in an
 // alert; the field keeps its value and nothing reloads.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
+import { headerAction } from '../../core/common/headerAction';
 import { amountFromField } from '../../core/common/money';
 import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
 import { ajaxRequest } from '../../core/request';
 import { fieldText } from '../common/fields';
+import { primaryButton } from '../common/button';
 import { InFlight } from '../common/inFlight';
+import { mountHeaderPage } from '../common/page';
 import { alertText, NET_FAIL } from '../common/session';
-import { headerAction } from '../../core/common/headerAction';
 import './wallet.css';
 
-const state = { statusBar: 0 };
-const flight = new InFlight(update);
+const flight = new InFlight(() => update());
 
 /** One tap files one request: taps while it is out are ignored. */
 export function UserTransaction(): void {
@@ -26,8 +27,8 @@ export function UserTransaction(): void {
   });
 }
 
-function view() {
-  return html`${winHeader('申请提现', state.statusBar)}
+function view(statusBar: number) {
+  return html`${winHeader('申请提现', statusBar)}
     <main class="wallet-page">
       <div class="form">
         <label class="form-row">
@@ -35,29 +36,9 @@ function view() {
           <input class="form-input" id="amount" type="number" inputmode="decimal" placeholder="提现金额" />
         </label>
       </div>
-      <div class="btn-area">
-        <button
-          type="button"
-          class="btn btn-primary btn-block"
-          id="transaction-submit"
-          aria-busy=${flight.active ? 'true' : 'false'}
-          @click=${UserTransaction}
-        >
-          申请提现
-        </button>
-      </div>
+      ${primaryButton({ id: 'transaction-submit', text: '申请提现', flight, onTap: UserTransaction })}
     </main>`;
 }
 
-const mount = document.createElement('div');
-document.body.append(mount);
-function update(): void {
-  render(view(), mount);
-}
-update();
+const update = mountHeaderPage(view);
 headerAction({ id: 'transaction-history-label', label: '历史记录' });
-
-host.ready(() => {
-  state.statusBar = host.screen().statusBarHeight;
-  update();
-});

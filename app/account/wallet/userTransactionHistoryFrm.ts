@@ -1,14 +1,16 @@
 // The withdrawal history: the user's requests, whole, in the order the server gives them.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { getLocalTime } from '../../core/common/dates';
+import { headerAction } from '../../core/common/headerAction';
 import { returnWithDrawStatus } from '../../core/common/text';
 import { initDotObj, renderDot } from '../../core/common/template';
 import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
 import { ajaxRequest } from '../../core/request';
 import { isOk } from '../../projects/common/failure';
-import { headerAction } from '../../core/common/headerAction';
+import { mountHeaderPage } from '../common/page';
+import { plain } from '../common/text';
 import './wallet.css';
 
 export interface WithdrawalRecord {
@@ -17,8 +19,6 @@ export interface WithdrawalRecord {
   status?: unknown;
   create_time?: unknown;
 }
-
-const plain = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** No tax shows 0: absent, null, empty or zero in any writing. */
 export function taxText(tax: unknown): string {
@@ -42,17 +42,11 @@ function transactionRows(rows: WithdrawalRecord[]) {
   );
 }
 
-const state = { statusBar: 0 };
-const mount = document.createElement('div');
-document.body.append(mount);
-function update(): void {
-  render(
-    html`${winHeader('申请提现', state.statusBar)}
+mountHeaderPage(
+  (statusBar) =>
+    html`${winHeader('申请提现', statusBar)}
       <main class="wallet-page"><div class="withdraw-list" id="transactions-content"></div></main>`,
-    mount,
-  );
-}
-update();
+);
 headerAction({ id: 'transaction-records-label', label: '提现记录' });
 initDotObj('transactions', transactionRows);
 
@@ -67,8 +61,4 @@ export function getUserTransactions(): void {
   );
 }
 
-host.ready(() => {
-  state.statusBar = host.screen().statusBarHeight;
-  update();
-  getUserTransactions();
-});
+host.ready(() => getUserTransactions());

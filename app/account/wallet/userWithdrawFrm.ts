@@ -1,17 +1,16 @@
 // The balance frame: the card of the profile's amounts and "申请提现", once the profile has come.
 // It loads once: fresh figures come the next time the window opens.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
-import { initDotObj, renderDot } from '../../core/common/template';
-import { USER } from '../../core/controller/user';
+import { initDotObj, mountView, renderDot } from '../../core/common/template';
+import { config } from '../../core/config';
+import { ajaxRequest } from '../../core/request';
 import { openTransactionApplyWin } from '../../core/router';
 import { isOk } from '../../projects/common/failure';
 import { balanceFigures } from './balance';
 import type { BalanceInfo } from './balance';
 import { SHOW_POPUP, showMenu } from './menu';
 import './wallet.css';
-
-const user = new USER();
 
 function balanceCard(info: BalanceInfo) {
   const figures = balanceFigures(info);
@@ -29,13 +28,10 @@ function balanceCard(info: BalanceInfo) {
     </div>`;
 }
 
-const mount = document.createElement('div');
-mount.className = 'wallet-page';
-document.body.append(mount);
-render(html`<div id="balance-content"></div>`, mount);
+mountView(() => html`<div id="balance-content"></div>`, 'wallet-page');
 initDotObj('balance', balanceCard);
 
-user.getUserInfo((ret) => {
+ajaxRequest(config.userInfoURL, 'get', {}, (ret) => {
   if (isOk(ret.code) && ret.data !== null && typeof ret.data === 'object')
     renderDot('balance', ret.data as BalanceInfo);
 });
