@@ -80,7 +80,7 @@ test.describe('bank card', () => {
     await page.route('**/settings.json', async (route) => {
       const res = await route.fetch();
       const settings = (await res.json()) as Record<string, string>;
-      await route.fulfill({ response: res, json: { ...settings, bankAppCode: '0'.repeat(32) } });
+      await route.fulfill({ response: res, json: { ...settings, bankCardAppCode: '0'.repeat(32) } });
     });
     const form = await openBankCard(phone, '13900000001');
     await expect(form.locator('#bank_number')).toHaveValue('6222020200112233453');

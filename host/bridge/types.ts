@@ -121,8 +121,8 @@ export interface Settings {
   fileHost: string;
   siteHost: string;
   hotline: string;
-  bankHost: string;
-  bankAppCode: string;
+  bankCardServiceBase: string;
+  bankCardAppCode: string;
   wxAesKey: string;
   wxAesIv: string;
   articleAppId: string;

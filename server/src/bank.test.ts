@@ -40,13 +40,13 @@ describe('bank-card check', () => {
 });
 
 describe('bank-card service', () => {
-  const settings = resolveSettings({ env: { TOLVARO_BANK_APP_CODE: 'c0ffee'.padEnd(32, '0') } });
+  const settings = resolveSettings({ env: { TOLVARO_BANK_CARD_APP_CODE: 'c0ffee'.padEnd(32, '0') } });
   const verify = (form: Record<string, string>, authorization?: string) => {
     const t = testApp({ settings });
     const headers: Record<string, string> = authorization === undefined ? {} : { authorization };
     return { t, answer: t.call('POST', BANK_VERIFY_PATH, form, headers) };
   };
-  const good = `APPCODE ${settings.values.bankAppCode}`;
+  const good = `APPCODE ${settings.values.bankCardAppCode}`;
 
   it('checks a form with the AppCode, without a session, in its own answer form', async () => {
     expect(await verify(A, good).answer).toEqual({
@@ -59,8 +59,8 @@ describe('bank-card service', () => {
   it.each([
     ['no Authorization', undefined],
     ['another AppCode', 'APPCODE ' + '0'.repeat(32)],
-    ['the code without the scheme word', settings.values.bankAppCode],
-    ['the code with another scheme word', `Bearer ${settings.values.bankAppCode}`],
+    ['the code without the scheme word', settings.values.bankCardAppCode],
+    ['the code with another scheme word', `Bearer ${settings.values.bankCardAppCode}`],
   ])('refuses %s', async (_name, authorization) => {
     expect(await verify(A, authorization).answer).toEqual({ code: BANK_BAD_APPCODE, message: expect.any(String) });
   });
@@ -74,7 +74,7 @@ describe('bank-card service', () => {
     const { t, answer } = verify(A, good);
     await answer;
     expect(t.log).toEqual([expect.stringMatching(/^POST \/bank\/bank_card3\/verify 200 /)]);
-    for (const secret of [A.idcard, A.bankcard, A.name, settings.values.bankAppCode]) {
+    for (const secret of [A.idcard, A.bankcard, A.name, settings.values.bankCardAppCode]) {
       expect(t.log.join('\n')).not.toContain(secret);
     }
   });

@@ -71,7 +71,7 @@ function sameCode(expected: string, header: string | undefined): boolean {
 
 export function bankRoutes(app: Hono<ApiEnv>, ctx: ServerContext): void {
   app.post(BANK_VERIFY_PATH, async (c) => {
-    if (!sameCode(ctx.settings.values.bankAppCode, c.req.header('authorization'))) {
+    if (!sameCode(ctx.settings.values.bankCardAppCode, c.req.header('authorization'))) {
       return c.json({ code: BANK_BAD_APPCODE, message: 'AppCode无效，请检查Authorization' } satisfies BankAnswer);
     }
     const type = c.req.header('content-type') ?? '';

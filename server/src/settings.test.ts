@@ -17,13 +17,13 @@ describe('settings', () => {
       host: 'http://127.0.0.1:9000',
       fileHost: 'http://127.0.0.1:9000/files',
       siteHost: 'http://127.0.0.1:9000',
-      bankHost: 'http://127.0.0.1:9000/bank',
+      bankCardServiceBase: 'http://127.0.0.1:9000/bank',
     });
     expect(s.wxAesKey).toMatch(/^[A-Za-z0-9]{16}$/);
     expect(s.wxAesIv).toMatch(/^[A-Za-z0-9]{16}$/);
     expect(s.articleAppId).toMatch(/^[0-9a-f]{32}$/);
     expect(s.wxAppId).toMatch(/^wx[0-9a-f]{16}$/);
-    expect(s.bankAppCode).toMatch(/^[0-9a-f]{32}$/);
+    expect(s.bankCardAppCode).toMatch(/^[0-9a-f]{32}$/);
     expect(s.hotline).not.toBe('');
   });
 

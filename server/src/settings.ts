@@ -6,11 +6,16 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Settings } from '../../host/bridge/types';
 
-const addressKeys = ['host', 'fileHost', 'siteHost', 'bankHost'] as const;
+const addressKeys = ['host', 'fileHost', 'siteHost', 'bankCardServiceBase'] as const;
 type AddressKey = (typeof addressKeys)[number];
 type ValueKey = Exclude<keyof Settings, AddressKey>;
 
-const addressPaths: Record<AddressKey, string> = { host: '', fileHost: '/files', siteHost: '', bankHost: '/bank' };
+const addressPaths: Record<AddressKey, string> = {
+  host: '',
+  fileHost: '/files',
+  siteHost: '',
+  bankCardServiceBase: '/bank',
+};
 
 const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const chars = (n: number, alphabet = ALNUM): string =>
@@ -19,7 +24,7 @@ const hex = (n: number): string => chars(n, '0123456789abcdef');
 
 const demoValues: Record<ValueKey, () => string> = {
   hotline: () => '400-000-0000',
-  bankAppCode: () => hex(32),
+  bankCardAppCode: () => hex(32),
   wxAesKey: () => chars(16),
   wxAesIv: () => chars(16),
   articleAppId: () => hex(32),

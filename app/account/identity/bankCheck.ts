@@ -40,7 +40,7 @@ function requestInit(input: BankCardInput): RequestInit {
   return {
     method: 'POST',
     headers: {
-      Authorization: `APPCODE ${host.settings.bankAppCode}`,
+      Authorization: `APPCODE ${host.settings.bankCardAppCode}`,
       'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
     },
     body: body.toString(),
@@ -52,7 +52,7 @@ function requestInit(input: BankCardInput): RequestInit {
 async function ask(input: BankCardInput): Promise<unknown> {
   let response: Response;
   try {
-    response = await fetch(host.settings.bankHost + VERIFY_PATH, requestInit(input));
+    response = await fetch(host.settings.bankCardServiceBase + VERIFY_PATH, requestInit(input));
   } catch {
     host.log('bank card check failed: no answer');
     return undefined;
