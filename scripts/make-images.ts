@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { deflateSync } from 'node:zlib';
+import jpeg from 'jpeg-js';
 
 type Rgba = [number, number, number, number];
 type Shape = (x: number, y: number) => boolean;
@@ -42,6 +43,17 @@ class Picture {
       }
     }
     return this;
+  }
+
+  jpeg(quality = 90): Buffer {
+    const data = Buffer.alloc(this.width * this.height * 4);
+    for (let i = 0; i < this.pixels.length; i += 4) {
+      // JPEG has no alpha: what is transparent shows white.
+      const a = this.pixels[i + 3] ?? 0;
+      for (let j = 0; j < 3; j++) data[i + j] = Math.round((this.pixels[i + j] ?? 0) * a + 255 * (1 - a));
+      data[i + 3] = 255;
+    }
+    return jpeg.encode({ data, width: this.width, height: this.height }, quality).data;
   }
 
   png(): Buffer {
@@ -247,12 +259,14 @@ const root = resolve(import.meta.dirname, '../app/image');
 function save(path: string, picture: Picture): void {
   const file = resolve(root, path);
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, picture.png());
+  writeFileSync(file, path.endsWith('.jpg') ? picture.jpeg() : picture.png());
 }
 
 for (let i = 0; i < 9; i++) save(`refresh/${i + 2}.png`, refreshFrame(i));
 for (const name of Object.keys(glyphs)) save(`building/category/${name}.png`, categoryIcon(name));
 save('placeholder.png', placeholder());
 save('nodata.png', noData());
-save('defaultphoto.png', defaultPhoto());
+// The avatar of the me tab and the photo of a person in lists and cards.
+save('default_user.png', defaultPhoto());
+save('defaultphoto.jpg', defaultPhoto());
 save('logo-white.png', logo());

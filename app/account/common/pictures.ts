@@ -1,5 +1,8 @@
 // Pictures of the app package that the account screens show.
 export const NO_DATA = 'image/nodata.png';
-export const DEFAULT_PHOTO = 'image/defaultphoto.png';
+/** The me tab's avatar of a user without a picture. */
+export const DEFAULT_AVATAR = 'image/default_user.png';
+/** A person without a picture in lists. */
+export const DEFAULT_PHOTO = 'image/defaultphoto.jpg';
 /** The white logo, the thumbnail of a shared link. */
 export const WHITE_LOGO = 'image/logo-white.png';

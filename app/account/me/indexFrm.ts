@@ -24,7 +24,7 @@ import {
 import { openAlbumV1 } from '../avatar/album';
 import { uploadAvatar } from '../avatar/upload';
 import { InFlight } from '../common/inFlight';
-import { DEFAULT_PHOTO } from '../common/pictures';
+import { DEFAULT_AVATAR } from '../common/pictures';
 import { commissionIcon, customersIcon, peersIcon } from './icons';
 import { clearStorage } from './logout';
 import type { IdentityCopy, UserInfo } from './userInfo';
@@ -44,7 +44,7 @@ export let bindWxModel: IdentityCopy = { username: '', idcard: '', bank_number: 
 
 const state = {
   name: '',
-  avatar: host.storage.get('avatar') || DEFAULT_PHOTO,
+  avatar: host.storage.get('avatar') || DEFAULT_AVATAR,
   /** The address in `avatar` did not load; the default picture stands in until the next one. */
   avatarBroken: false,
   manager: false,
@@ -235,7 +235,7 @@ function row(item: Row) {
 }
 
 function onAvatarError(): void {
-  if (state.avatar === DEFAULT_PHOTO || state.avatarBroken) return;
+  if (state.avatar === DEFAULT_AVATAR || state.avatarBroken) return;
   state.avatarBroken = true;
   update();
 }
@@ -248,7 +248,7 @@ function view() {
         <img
           id="me-avatar-img"
           alt=""
-          src=${state.avatarBroken ? DEFAULT_PHOTO : state.avatar}
+          src=${state.avatarBroken ? DEFAULT_AVATAR : state.avatar}
           data-src=${state.avatar}
           @error=${onAvatarError}
         />

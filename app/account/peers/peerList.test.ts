@@ -69,7 +69,7 @@ describe('first-level peer list', () => {
     expect([...document.querySelectorAll('.peer-commission')].map((c) => c.textContent)).toEqual(['150.50元', '0元']);
     expect([...document.querySelectorAll<HTMLImageElement>('.peer-avatar')].map((i) => i.getAttribute('src'))).toEqual([
       'http://files.test/avatar/7.png',
-      'image/defaultphoto.png',
+      'image/defaultphoto.jpg',
     ]);
     expect([footer(), pictureShown()]).toEqual(['共计推荐12人', false]);
 
