@@ -6,11 +6,11 @@ import './styles/base.css';
 
 const address = new URLSearchParams(location.search).get('page') ?? '';
 
-function showMissing(): void {
+function showProblem(text: string): void {
   const box = document.createElement('div');
   box.className = 'page-missing';
   const title = document.createElement('p');
-  title.textContent = '页面不存在';
+  title.textContent = text;
   const addr = document.createElement('p');
   addr.className = 'page-missing-address';
   addr.textContent = address;
@@ -21,13 +21,14 @@ function showMissing(): void {
 async function boot(): Promise<void> {
   const load = findPage(address);
   if (!load) {
-    showMissing();
+    showProblem('页面不存在');
   } else {
     try {
       await load();
     } catch (e) {
+      // A module that cannot be fetched (the network dropped, an old build) is not a missing page.
       host.log(`page ${address} failed to load: ${String(e)}`);
-      showMissing();
+      showProblem('页面加载失败，请返回后重试');
     }
   }
   pageLoaded();
