@@ -63,7 +63,7 @@ test.describe('me tab', () => {
     await form.locator('#back-button').click();
     await expect.poll(async () => (await phone.windows()).at(-1)?.name).toBe('UserWithdrawWin');
     await phone.doc('UserWithdrawWin').locator('#withdraw-menu').click();
-    await phone.page.locator('.action-sheet').getByRole('button', { name: '提现记录' }).click();
+    await phone.page.locator('.popup-menu').getByRole('button', { name: '提现记录' }).click();
     const history = phone.doc('TransactionHistoryWin');
     await expect(history.locator('.withdraw-row').first().locator('.withdraw-status')).toHaveText('待审核');
   });

@@ -100,6 +100,8 @@ export function createHost(link: PageLink): { host: Host; pageLoaded(): void } {
     alert: (opts, cb) => void call('alert', opts, wrap(cb)),
     confirm: (opts, cb) => void call('confirm', opts, wrap(cb)),
     actionSheet: (opts, cb) => void call('actionSheet', opts, wrap(cb)),
+    popupMenu: (opts, cb) => void call('popupMenu', opts, wrap(cb)),
+    shareSheet: (opts, cb) => void call('shareSheet', opts, wrap(cb)),
     call: (number) => void call('call', number),
     setCustomRefreshHeader: (opts, cb) => void call('setCustomRefreshHeader', opts, wrap(cb)),
     refreshHeaderLoadDone: () => void call('refreshHeaderLoadDone'),

@@ -22,6 +22,8 @@ export type HostMethod =
   | 'alert'
   | 'confirm'
   | 'actionSheet'
+  | 'popupMenu'
+  | 'shareSheet'
   | 'call'
   | 'setCustomRefreshHeader'
   | 'refreshHeaderLoadDone'

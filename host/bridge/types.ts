@@ -98,6 +98,27 @@ export interface ActionSheetOptions {
   buttons: string[];
 }
 
+export interface PopupMenuItem {
+  text: string;
+  /** Package path of a small picture beside the text, e.g. "image/icon.png". */
+  icon?: string;
+}
+
+export interface PopupMenuOptions {
+  items: PopupMenuItem[];
+}
+
+export interface ShareSheetItem {
+  text: string;
+  /** 'wechat' and 'moments' are the host's own icons; any other text is a package path of a picture. */
+  icon: 'wechat' | 'moments' | string;
+}
+
+export interface ShareSheetOptions {
+  items: ShareSheetItem[];
+  cancelTitle: string;
+}
+
 export interface RefreshHeaderOptions {
   bgColor: string;
   isScale: boolean;
@@ -185,6 +206,13 @@ export interface Host {
   confirm(opts: AlertOptions, cb?: HostCallback<DialogAnswer>): void;
   /** Answers with the 1-based index of the chosen button; the cancel row is buttons.length + 1. */
   actionSheet(opts: ActionSheetOptions, cb?: HostCallback<DialogAnswer>): void;
+  /**
+   * A small menu at the top right of the calling page's frame; answers the 1-based index of the
+   * tapped item. A tap beside it closes it without an answer.
+   */
+  popupMenu(opts: PopupMenuOptions, cb: HostCallback<DialogAnswer>): void;
+  /** A bottom sheet with the items in columns, icon above label; the cancel row is items.length + 1. */
+  shareSheet(opts: ShareSheetOptions, cb: HostCallback<DialogAnswer>): void;
   /** Asks the user before it dials. */
   call(number: string): void;
 

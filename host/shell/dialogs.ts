@@ -6,6 +6,8 @@ import { html, nothing, render } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { DialogEntry, DialogKind, ToastEntry } from '../testing/types';
 import type { Journal } from './journal';
+import type { Anchor, PopupItem, ShareItem } from './kit';
+import { popupView, shareView } from './kit';
 import type { PanelOptions } from './panel';
 import { panelView } from './panel';
 import type { WheelOptions } from './wheels';
@@ -138,6 +140,21 @@ export class Dialogs {
     );
   }
 
+  /** The popup menu at the anchor; onAnswer gets the tapped item's 1-based index, and a tap beside it answers nothing. */
+  popup(owner: number, items: PopupItem[], anchor: Anchor, onAnswer: (index: number) => void): Closable {
+    return this.add(owner, 'popupMenu', { buttons: items.map((i) => i.text) }, onAnswer, (d) =>
+      popupView(items, anchor, { answer: (i) => this.answer(d, i), dismiss: () => this.discard(d) }),
+    );
+  }
+
+  /** The share sheet; the cancel row, and a tap beside the sheet, answer items.length + 1. */
+  share(owner: number, items: ShareItem[], cancel: string, onAnswer: (index: number) => void): Closable {
+    const cancelIndex = items.length + 1;
+    return this.add(owner, 'shareSheet', { buttons: [...items.map((i) => i.text), cancel] }, onAnswer, (d) =>
+      shareView(items, cancel, { answer: (i) => this.answer(d, i), dismiss: () => this.answer(d, cancelIndex) }),
+    );
+  }
+
   /** Picker wheels; onAnswer gets whether "ok" was tapped and the chosen row of each column. */
   wheels(owner: number, opts: WheelOptions, onAnswer: (ok: boolean, selected: number[]) => void): Closable {
     let selected = [...opts.selected];
@@ -178,6 +195,16 @@ export class Dialogs {
 
   /** The back key closes the topmost layer that asks for it; false when there is none. */
   back(): boolean {
+    // The phone's back key takes away an open sheet or menu first, as its cancel would.
+    const sheet = this.open.at(-1);
+    if (sheet?.entry.kind === 'popupMenu') {
+      this.discard(sheet);
+      return true;
+    }
+    if (sheet?.entry.kind === 'shareSheet' || sheet?.entry.kind === 'actionSheet') {
+      this.answer(sheet, sheet.dismissIndex ?? sheet.entry.buttons.length);
+      return true;
+    }
     const top = [...this.layers].reverse().find((l) => l.closeOnBack);
     if (!top) return false;
     this.dropLayers((l) => l === top);

@@ -46,6 +46,17 @@ describe('watchBottom', () => {
     expect(fire).toHaveBeenCalledTimes(2);
   });
 
+  it('fires when the page jumps straight from the old bottom to the grown list’s new one', () => {
+    const { win, el, scrollTo } = fakePage();
+    const fire = vi.fn();
+    watchBottom(win, 0, fire);
+    scrollTo(400);
+    el.scrollHeight = 1600;
+    scrollTo(1000);
+    scrollTo(1000);
+    expect(fire).toHaveBeenCalledTimes(2);
+  });
+
   it('honours the threshold and stops when asked', () => {
     const { win, scrollTo } = fakePage();
     const fire = vi.fn();

@@ -11,10 +11,12 @@ import type {
   FrameOptions,
   HostError,
   PermissionName,
+  PopupMenuOptions,
   ProgressOptions,
   RefreshHeaderOptions,
   ScreenFacts,
   Settings,
+  ShareSheetOptions,
   SystemType,
   ToastOptions,
   WinOptions,
@@ -58,6 +60,8 @@ type Reply = (ret?: unknown, err?: HostError) => void;
 type Handler = (page: PageRecord, args: unknown, cbs: Deliver[]) => unknown;
 
 const SWIPE_PX = 50;
+/** Room between the popup menu and its frame's top right corner, as the native kit leaves. */
+const POPUP_GAP = 6;
 
 export class Shell implements ShellApi {
   readonly stage: Stage;
@@ -244,6 +248,20 @@ export class Shell implements ShellApi {
         reply({ buttonIndex: i }),
       );
     },
+    popupMenu: (page, args, [cb]) => {
+      const reply = this.reply(page, cb);
+      const items = ((args as PopupMenuOptions).items ?? []).map((i) => ({
+        text: String(i.text),
+        ...(i.icon ? { icon: String(i.icon) } : {}),
+      }));
+      this.dialogs.popup(page.pid, items, this.popupAnchor(page), (i) => reply({ buttonIndex: i }));
+    },
+    shareSheet: (page, args, [cb]) => {
+      const opts = args as ShareSheetOptions;
+      const reply = this.reply(page, cb);
+      const items = (opts.items ?? []).map((i) => ({ text: String(i.text), icon: String(i.icon) }));
+      this.dialogs.share(page.pid, items, opts.cancelTitle || '取消', (i) => reply({ buttonIndex: i }));
+    },
     call: (page, number) => {
       const dialled = String(number);
       this.dialogs.ask(page.pid, 'call', { msg: dialled, buttons: ['取消', '呼叫'] }, (i) => {
@@ -299,6 +317,13 @@ export class Shell implements ShellApi {
       statusBarHeight: p.statusBarHeight,
       safeArea: { top: p.statusBarHeight, bottom: p.bottomInset, left: 0, right: 0 },
     };
+  }
+
+  /** The top right of the page's frame, never under the status bar: a frame under a header gets it below the header. */
+  private popupAnchor(page: PageRecord): { top: number; right: number } {
+    const p = profiles[this.profileNow];
+    const { x, y, w } = page.rect;
+    return { top: Math.max(y, p.statusBarHeight) + POPUP_GAP, right: Math.max(p.width - (x + w), 0) + POPUP_GAP };
   }
 
   private phone(): { width: number; height: number } {

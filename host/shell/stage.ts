@@ -296,8 +296,10 @@ export class Stage {
     return el;
   }
 
+  /** A group's frames take its place in the window, so that they know where they are on the screen. */
   private rectOf(el: HTMLElement): Rect {
-    return { x: 0, y: 0, w: parseFloat(el.style.width) || 0, h: parseFloat(el.style.height) || 0 };
+    const px = (v: string) => parseFloat(v) || 0;
+    return { x: px(el.style.left), y: px(el.style.top), w: px(el.style.width), h: px(el.style.height) };
   }
 
   private resolve(rect: Rect): Box {

@@ -38,9 +38,20 @@ export interface ToastEntry {
 
 /**
  * 'panel' and 'picker' are the module stand-ins' sheets: their buttons, and "取消"/"确定" of the wheels;
- * 'permission' is the phone's permission prompt ("不允许", "允许").
+ * 'permission' is the phone's permission prompt ("不允许", "允许"); 'popupMenu' has only its items,
+ * 'shareSheet' its items and the cancel row.
  */
-export type DialogKind = 'alert' | 'confirm' | 'actionSheet' | 'call' | 'sheet' | 'panel' | 'picker' | 'permission';
+export type DialogKind =
+  | 'alert'
+  | 'confirm'
+  | 'actionSheet'
+  | 'popupMenu'
+  | 'shareSheet'
+  | 'call'
+  | 'sheet'
+  | 'panel'
+  | 'picker'
+  | 'permission';
 
 export interface DialogEntry {
   id: number;

@@ -2,7 +2,7 @@
 // and the stand-in bank-card check.
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
-import { mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -59,6 +59,8 @@ export function createApp(options: AppOptions = {}): Hono<ApiEnv> {
     uploadsDir: options.uploadsDir ?? mkdtempSync(join(tmpdir(), 'tolvaro-uploads-')),
     bankAccounts: options.bankAccounts ?? loadBankAccounts(),
   };
+  // The file host's folder exists before the first upload: a data file's uploads folder is made here.
+  mkdirSync(ctx.uploadsDir, { recursive: true });
   const log = options.log ?? ((line: string) => console.info(line));
   const app = new Hono<ApiEnv>();
 

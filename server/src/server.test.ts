@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startServer } from './server';
 import { signFor } from './session';
 import { MSG_BAD_CODE } from './sms';
@@ -14,11 +14,14 @@ const post = (url: string, form: Record<string, string>) =>
   }).then((res) => res.json());
 
 describe('startServer', () => {
-  it('answers over HTTP, the doubled slash kept, and persists to its data file', async () => {
+  it('answers over HTTP, the doubled slash kept, and keeps its data and uploads across a restart', async () => {
     const dataFile = join(tempDir(), 'data.json');
     const timer = Math.floor(Date.now() / 1000);
+    const errors = vi.spyOn(console, 'error');
     const server = await startServer({ port: 0, dataFile, distDir: tempDir(), log: () => {} });
     try {
+      // A fresh data file has no uploads yet: that is no fault to report.
+      expect(errors).not.toHaveBeenCalled();
       expect(server.url).toBe(`http://localhost:${server.port}/`);
       const sms = await post(`${server.url}revavi//login/login_code`, { mobile: MOBILE.A, smscode: '1' });
       expect(sms).toEqual({ code: 0, msg: MSG_BAD_CODE });
@@ -35,6 +38,17 @@ describe('startServer', () => {
       expect(existsSync(`${dataFile}.uploads/avatar/1-1.jpg`)).toBe(true);
     } finally {
       await server.close();
+      errors.mockRestore();
+    }
+
+    const restarted = await startServer({ port: 0, dataFile, distDir: tempDir(), log: () => {} });
+    try {
+      const avatar = await fetch(`${restarted.url}files/avatar/1-1.jpg`);
+      expect(avatar.headers.get('content-type')).toBe('image/jpeg');
+      expect((await avatar.arrayBuffer()).byteLength).toBe(4);
+      expect(restarted.store.data.users.find((u) => u.id === 1)?.header).toBe('/avatar/1-1.jpg');
+    } finally {
+      await restarted.close();
     }
   });
 });

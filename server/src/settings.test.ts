@@ -47,6 +47,12 @@ describe('settings', () => {
     expect(() => resolveSettings({ env: {}, file: settingsFile(content) })).toThrow(SettingsError);
   });
 
+  it('names a broken file without quoting its text', () => {
+    const file = settingsFile('{"wxAppSecret": \'3f9a1c77e2d04b58\'}');
+    expect(() => resolveSettings({ env: {}, file })).toThrow(/not valid JSON/);
+    expect(() => resolveSettings({ env: {}, file })).not.toThrow(/3f9a1c77/);
+  });
+
   it('serves them at /settings.json and keeps the generated keys for its own answers', async () => {
     const settings = resolveSettings({ env: {} });
     const res = await testApp({ settings }).app.request('http://phone.test:8080/settings.json');

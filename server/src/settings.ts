@@ -3,8 +3,8 @@
 // TOLVARO_WX_AES_KEY, …), else from the settings file, else a demo value made at start. The four
 // addresses default from the origin of each request, so the demo works on any host and port.
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import type { Settings } from '../../host/bridge/types';
+import { readJsonFile } from './jsonFile';
 
 const addressKeys = ['host', 'fileHost', 'siteHost', 'bankCardServiceBase'] as const;
 type AddressKey = (typeof addressKeys)[number];
@@ -59,7 +59,7 @@ export const envName = (key: keyof Settings): string =>
 function readSettingsFile(file: string): Partial<Settings> {
   let raw: unknown;
   try {
-    raw = JSON.parse(readFileSync(file, 'utf8'));
+    raw = readJsonFile(file);
   } catch (err) {
     throw new SettingsError(`Cannot read the settings file ${file}: ${(err as Error).message}`);
   }

@@ -47,6 +47,13 @@ describe('store persistence', () => {
     expect(() => new Store({ dataFile: file })).toThrow(StoreFileError);
   });
 
+  it('tells a broken file without quoting its tokens', () => {
+    const file = dataFileIn();
+    writeFileSync(file, `{"data": {"sessions": [{"token": '9c1e5f0a7b3d4e62'}]}}`);
+    expect(() => new Store({ dataFile: file })).toThrow(/not valid JSON/);
+    expect(() => new Store({ dataFile: file })).not.toThrow(/9c1e5f0a/);
+  });
+
   it('goes back to the seed on reset, also in the file', () => {
     const file = dataFileIn();
     const store = new Store({ dataFile: file });

@@ -1,8 +1,9 @@
 // The server's state: in memory, seeded from the fixtures, and with a data file written after every
 // change so that a restart loses nothing.
-import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, renameSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readJsonFile } from './jsonFile';
 import { emptyData } from './records';
 import type { CollectionName, IdCollection, StoreData } from './records';
 
@@ -36,7 +37,7 @@ function complete(raw: unknown, where: string): StoreData {
 
 function readJson(file: string): unknown {
   try {
-    return JSON.parse(readFileSync(file, 'utf8'));
+    return readJsonFile(file);
   } catch (err) {
     throw new StoreFileError(`Cannot read ${file}: ${(err as Error).message}`);
   }

@@ -7,9 +7,9 @@ import { inviteLink } from './inviteLink';
 
 export const SHARE = 'share';
 
-const targets: readonly (readonly [string, WxScene])[] = [
-  ['微信', 'session'],
-  ['朋友圈', 'timeline'],
+const targets: readonly (readonly [string, 'wechat' | 'moments', WxScene])[] = [
+  ['微信', 'wechat', 'session'],
+  ['朋友圈', 'moments', 'timeline'],
 ];
 
 /** The link is built again at each share, from the uid stored now. */
@@ -23,8 +23,8 @@ export function shareUrlToWx(scene: WxScene): void {
 }
 
 export function showShareSheet(): void {
-  host.actionSheet({ cancelTitle: '关闭', buttons: targets.map(([label]) => label) }, (ret) => {
+  host.shareSheet({ items: targets.map(([text, icon]) => ({ text, icon })), cancelTitle: '关闭' }, (ret) => {
     const target = targets[(ret?.buttonIndex ?? 0) - 1];
-    if (target) shareUrlToWx(target[1]);
+    if (target) shareUrlToWx(target[2]);
   });
 }

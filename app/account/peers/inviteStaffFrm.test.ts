@@ -40,12 +40,18 @@ describe('invitation', () => {
     [1, 'session'],
     [2, 'timeline'],
   ])('shares the link built at the share (button %d to %s), even without a profile', async (index, scene) => {
-    fake.fakeHost.actionSheet.mockImplementation((_opts, cb) => cb?.({ buttonIndex: index }));
+    fake.fakeHost.shareSheet.mockImplementation((_opts, cb) => cb?.({ buttonIndex: index }));
     await open({ code: 0, msg: '请登录' });
     expect(document.querySelector('#invite-qr')).toBeNull();
     fake.fakeHost.storage.set('uid', '43');
     fake.emit('share', {});
-    expect(fake.fakeHost.actionSheet.mock.calls[0]?.[0]).toEqual({ cancelTitle: '关闭', buttons: ['微信', '朋友圈'] });
+    expect(fake.fakeHost.shareSheet.mock.calls[0]?.[0]).toEqual({
+      items: [
+        { text: '微信', icon: 'wechat' },
+        { text: '朋友圈', icon: 'moments' },
+      ],
+      cancelTitle: '关闭',
+    });
     expect(vi.mocked(wx.shareWebpage).mock.calls.at(-1)?.[0]).toEqual({
       scene,
       title: '邀请同业',
@@ -56,7 +62,7 @@ describe('invitation', () => {
   });
 
   it('shares nothing on "关闭"', async () => {
-    fake.fakeHost.actionSheet.mockImplementation((_opts, cb) => cb?.({ buttonIndex: 3 }));
+    fake.fakeHost.shareSheet.mockImplementation((_opts, cb) => cb?.({ buttonIndex: 3 }));
     await open({ code: 1, data: {} });
     vi.mocked(wx.shareWebpage).mockClear();
     fake.emit('share', {});

@@ -10,7 +10,7 @@ const items: readonly (readonly [string, () => void])[] = [
 ];
 
 export function showMenu(): void {
-  host.actionSheet({ cancelTitle: '取消', buttons: items.map(([label]) => label) }, (ret) => {
+  host.popupMenu({ items: items.map(([text]) => ({ text })) }, (ret) => {
     items[(ret?.buttonIndex ?? 0) - 1]?.[1]();
   });
 }

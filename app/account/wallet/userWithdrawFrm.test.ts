@@ -38,15 +38,12 @@ describe('balance frame', () => {
     ['a refusal', { code: 203, msg: '请登录' }],
     ['no answer', new Error('offline')],
   ])('stays empty after %s, and the menu still works', async (_label, answer) => {
-    fake.fakeHost.actionSheet.mockImplementation((_opts, cb) => cb?.({ buttonIndex: 2 }));
+    fake.fakeHost.popupMenu.mockImplementation((_opts, cb) => cb?.({ buttonIndex: 2 }));
     await open(answer);
     await settled();
     expect(document.querySelector('#balance-available, #apply-withdraw')).toBeNull();
     fake.emit('showPopup', {});
-    expect(fake.fakeHost.actionSheet.mock.calls[0]?.[0]).toEqual({
-      cancelTitle: '取消',
-      buttons: ['佣金明细', '提现记录'],
-    });
+    expect(fake.fakeHost.popupMenu.mock.calls[0]?.[0]).toEqual({ items: [{ text: '佣金明细' }, { text: '提现记录' }] });
     expect(fake.fakeHost.openWin).toHaveBeenCalledWith({
       name: 'TransactionHistoryWin',
       url: 'user/userTransactionHistoryFrm',

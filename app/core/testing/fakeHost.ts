@@ -87,6 +87,8 @@ export const fakeHost = {
   alert: vi.fn(),
   confirm: vi.fn(),
   actionSheet: vi.fn(),
+  popupMenu: vi.fn(),
+  shareSheet: vi.fn(),
   call: vi.fn(),
   setCustomRefreshHeader: vi.fn(),
   refreshHeaderLoadDone: vi.fn(),
