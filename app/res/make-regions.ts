@@ -8,24 +8,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-interface RegionNode {
-  id: number;
-  name: string;
-  value: number;
-  parent: number;
-  display: null;
-  leave: null | number;
-  sub?: RegionNode[];
-}
-
-interface AreaNode {
-  name: string;
-  value: number | '';
-  parent: number | '';
-  display?: null;
-  sub?: AreaNode[];
-}
+import type { AreaNode, RegionNode } from './regions';
 
 type Table = Map<number, string>;
 

@@ -1,24 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-
-interface RegionNode {
-  id: number;
-  name: string;
-  value: number;
-  parent: number;
-  display: null;
-  leave: null | number;
-  sub?: RegionNode[];
-}
-
-interface AreaNode {
-  name: string;
-  value: number | '';
-  parent: number | '';
-  display?: null;
-  sub?: AreaNode[];
-}
+import type { AreaNode, RegionNode } from './regions';
 
 const read = <T>(file: string) => JSON.parse(readFileSync(resolve(__dirname, file), 'utf8')) as T;
 const area1 = read<RegionNode[]>('area1.json');
