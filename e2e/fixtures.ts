@@ -4,20 +4,21 @@ import type { FrameInfo, WindowInfo } from '../host/testing/types';
 
 // Each worker runs its own stand-in server in test mode, so tests can reset data without
 // stepping on each other.
-async function startServer(port: number): Promise<{ proc: ChildProcess; url: string }> {
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--test', '--port', String(port)], {
+// The server takes a free port (0) and prints the address it got.
+async function startServer(): Promise<{ proc: ChildProcess; url: string }> {
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--test', '--port', '0'], {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, NODE_ENV: 'test' },
   });
-  const url = `http://localhost:${port}`;
-  await new Promise<void>((resolve, reject) => {
+  const url = await new Promise<string>((resolve, reject) => {
     let out = '';
     const timer = setTimeout(() => reject(new Error(`server did not start:\n${out}`)), 15_000);
     const onData = (chunk: Buffer): void => {
       out += chunk.toString();
-      if (out.includes(url)) {
+      const found = /Tolvaro: (http:\/\/localhost:\d+)\//.exec(out);
+      if (found?.[1]) {
         clearTimeout(timer);
-        resolve();
+        resolve(found[1]);
       }
     };
     proc.stdout?.on('data', onData);
@@ -60,8 +61,8 @@ export interface Phone {
 export const test = base.extend<{ phone: Phone }, { server: string }>({
   server: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
-      const { proc, url } = await startServer(8300 + workerInfo.workerIndex);
+    async ({}, use) => {
+      const { proc, url } = await startServer();
       await use(url);
       proc.kill();
     },
