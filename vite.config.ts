@@ -3,6 +3,9 @@ import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
+// TOLVARO_DIST builds elsewhere (the server serves the same folder), so two checkouts' builds never mix.
+const outDir = process.env.TOLVARO_DIST ? resolve(process.env.TOLVARO_DIST) : resolve(__dirname, 'dist');
+
 // Files of the app package (pictures, data files) are read by package path ("image/refresh/2.png",
 // "res/area.json"), so they are copied as they are next to the built pages.
 function appPackageFiles(): Plugin {
@@ -13,9 +16,9 @@ function appPackageFiles(): Plugin {
       for (const dir of ['image', 'res']) {
         const from = resolve(__dirname, 'app', dir);
         if (existsSync(from))
-          cpSync(from, resolve(__dirname, 'dist', dir), { recursive: true, filter: (f) => !f.endsWith('.ts') });
+          cpSync(from, resolve(outDir, dir), { recursive: true, filter: (f) => !f.endsWith('.ts') });
       }
-      cpSync(resolve(__dirname, 'app/manifest.json'), resolve(__dirname, 'dist/manifest.json'));
+      cpSync(resolve(__dirname, 'app/manifest.json'), resolve(outDir, 'manifest.json'));
     },
   };
 }
@@ -24,7 +27,7 @@ export default defineConfig({
   publicDir: false,
   plugins: [appPackageFiles()],
   build: {
-    outDir: 'dist',
+    outDir,
     emptyOutDir: true,
     target: 'es2022',
     rollupOptions: {

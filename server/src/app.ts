@@ -4,7 +4,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { articleRoutes } from './articles';
 import { avatarRoutes } from './avatar';
@@ -28,7 +28,10 @@ import { walletRoutes } from './wallet';
 import { readParams, refuse } from './wire';
 import type { ApiEnv } from './wire';
 
-export const defaultDistDir = fileURLToPath(new URL('../../dist/', import.meta.url));
+/** The built app; TOLVARO_DIST names another build folder. */
+export const defaultDistDir = process.env.TOLVARO_DIST
+  ? `${resolve(process.env.TOLVARO_DIST)}/`
+  : fileURLToPath(new URL('../../dist/', import.meta.url));
 export const defaultFilesDir = fileURLToPath(new URL('../fixtures/files/', import.meta.url));
 /** The product site's pages, by their site paths ("/web/privacy/service.html"). */
 export const defaultSiteDir = fileURLToPath(new URL('./site/', import.meta.url));
