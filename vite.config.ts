@@ -43,7 +43,18 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['app/**/*.test.ts', 'host/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['./vitest.setup.ts'],
+    projects: [
+      // App tests talk to the fake host in place of the bridge; host and server tests keep their real modules.
+      {
+        extends: true,
+        test: { name: 'app', include: ['app/**/*.test.ts'], setupFiles: ['./app/core/testing/setup.ts'] },
+      },
+      {
+        extends: true,
+        test: { name: 'host-server', include: ['host/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'] },
+      },
+    ],
   },
 });

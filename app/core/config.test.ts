@@ -1,7 +1,5 @@
-import { expect, it, vi } from 'vitest';
+import { expect, it } from 'vitest';
 import { config, genJingListUrl, newbuildingDetailUrl, userCustomerItemUrl } from './config';
-
-vi.mock('../../host/bridge', async () => (await import('./testing/fakeHost')).bridgeModule);
 
 it.each([
   [config.loginCodeUrl, 'http://api.test/revavi//login/login_code'],

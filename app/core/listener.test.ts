@@ -2,8 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EstateListener, UserListener } from './listener';
 import { emit, fakeHost, resetHost } from './testing/fakeHost';
 
-vi.mock('../../host/bridge', async () => (await import('./testing/fakeHost')).bridgeModule);
-
 const user = new UserListener();
 const estate = new EstateListener();
 

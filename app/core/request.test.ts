@@ -5,8 +5,6 @@ import * as client from './request';
 import type { Answer, Method, Params, RequestError } from './request';
 import { ajaxRequest, ajaxRequestForPage, filterPage, setFilter } from './request';
 
-vi.mock('../../host/bridge', async () => (await import('./testing/fakeHost')).bridgeModule);
-
 const BASE = 'http://api.test';
 const fetchMock = vi.fn<(url: string, init?: RequestInit) => Promise<Response>>();
 

@@ -1,9 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonToStr } from './common/text';
 import * as router from './router';
 import { fakeHost, resetHost, setPageParam } from './testing/fakeHost';
-
-vi.mock('../../host/bridge', async () => (await import('./testing/fakeHost')).bridgeModule);
 
 const LOGIN = { name: 'Login', url: 'login' };
 const opened = () => fakeHost.openWin.mock.calls.map(([opts]) => opts);

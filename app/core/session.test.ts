@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeHost, resetHost } from './testing/fakeHost';
 import {
   GetOrderStatus,
@@ -9,8 +9,6 @@ import {
   subString,
   timestampToTime,
 } from './session';
-
-vi.mock('../../host/bridge', async () => (await import('./testing/fakeHost')).bridgeModule);
 
 process.env.TZ = 'Asia/Shanghai';
 

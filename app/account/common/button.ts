@@ -1,6 +1,6 @@
 // The full-width primary button of the account screens; it shows when its request is out.
 import { html, nothing } from 'lit-html';
-import type { InFlight } from './inFlight';
+import type { InFlight } from '../../core/page';
 
 export interface PrimaryButton {
   id: string;

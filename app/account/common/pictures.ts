@@ -1,5 +1,4 @@
 // Pictures of the app package that the account screens show.
-export const NO_DATA = 'image/nodata.png';
 /** The me tab's avatar of a user without a picture. */
 export const DEFAULT_AVATAR = 'image/default_user.png';
 /** A person without a picture in lists. */

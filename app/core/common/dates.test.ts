@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addDate, getBetweenDateStr, getLocalTime, getNowFormatDate, getWeekChinese } from './dates';
 
-vi.mock('../../../host/bridge', async () => (await import('../testing/fakeHost')).bridgeModule);
-
 process.env.TZ = 'Asia/Shanghai';
 
 afterEach(() => vi.useRealTimers());

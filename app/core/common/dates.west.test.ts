@@ -1,9 +1,7 @@
 // The same helpers in a zone west of Greenwich, with summer time: local dates must stay local.
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { timestampToTime } from '../session';
 import { addDate, getBetweenDateStr, getWeekChinese } from './dates';
-
-vi.mock('../../../host/bridge', async () => (await import('../testing/fakeHost')).bridgeModule);
 
 process.env.TZ = 'America/New_York';
 

@@ -6,8 +6,6 @@ import { filter, setFilter } from '../request';
 import { getCuiDanList, switchCustomerOperator } from './orders';
 import { initDotObj } from './template';
 
-vi.mock('../../../host/bridge', async () => (await import('../testing/fakeHost')).bridgeModule);
-
 const replies: unknown[] = [];
 const fetchMock = vi.fn(async () => {
   const next = replies.shift();

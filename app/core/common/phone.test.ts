@@ -1,8 +1,6 @@
-import { beforeEach, expect, it, vi } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import { fakeHost, resetHost } from '../testing/fakeHost';
 import { callPhone, callPhoneV2 } from './phone';
-
-vi.mock('../../../host/bridge', async () => (await import('../testing/fakeHost')).bridgeModule);
 
 beforeEach(() => resetHost());
 

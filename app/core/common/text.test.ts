@@ -1,7 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CheckFileURLForApp, JsonToStr, checkAvator, checkNumber, escape2Html, returnWithDrawStatus } from './text';
-
-vi.mock('../../../host/bridge', async () => (await import('../testing/fakeHost')).bridgeModule);
 
 describe('escape2Html', () => {
   it.each([

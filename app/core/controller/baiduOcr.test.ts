@@ -4,8 +4,6 @@ import type { BaiduOcrModule, OcrCallback } from '../../../host/modules/baiduOcr
 import { fakeHost, resetHost, setModule } from '../testing/fakeHost';
 import { BaiduOcr } from './baiduOcr';
 
-vi.mock('../../../host/bridge', async () => (await import('../testing/fakeHost')).bridgeModule);
-
 // Callbacks are kept so that each test decides when and how the module answers.
 const pending: Record<keyof BaiduOcrModule, OcrCallback<never>[]> = {
   initAccessToken: [],

@@ -5,8 +5,6 @@ import { NoticeOrderCtrl } from './noticeOrder';
 import { UI } from './ui';
 import { USER } from './user';
 
-vi.mock('../../../host/bridge', async () => (await import('../testing/fakeHost')).bridgeModule);
-
 const replies: unknown[] = [];
 const fetchMock = vi.fn(async (_url: string) => {
   const next = replies.shift();

@@ -3,8 +3,6 @@ import type { PhotoBrowserModule } from '../../../host/modules/photoBrowser/type
 import { resetHost, setModule } from '../testing/fakeHost';
 import { PhotoBrowser } from './photoBrowser';
 
-vi.mock('../../../host/bridge', async () => (await import('../testing/fakeHost')).bridgeModule);
-
 const viewer = { open: vi.fn(), close: vi.fn() } satisfies PhotoBrowserModule;
 
 beforeEach(() => {

@@ -3,8 +3,6 @@ import type { WeChatModule, WxCallback, WxError } from '../../../host/modules/we
 import { fakeHost, resetHost, setModule } from '../testing/fakeHost';
 import { NO_WX_USER, WX } from './wx';
 
-vi.mock('../../../host/bridge', async () => (await import('../testing/fakeHost')).bridgeModule);
-
 type Answer = [ret: unknown, err?: WxError];
 
 // Each step answers at once with what the test gave it.

@@ -2,8 +2,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { emit, fakeHost, runReady, toBackground } from '../testing/fakeHost';
 
-vi.mock('../../../host/bridge', async () => (await import('../testing/fakeHost')).bridgeModule);
-
 const replies: unknown[] = [];
 const fetchMock = vi.fn(async (_url: string) => {
   const next = await replies.shift();

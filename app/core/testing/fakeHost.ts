@@ -1,6 +1,6 @@
 // A small stand-in for the host bridge in unit tests: storage in a map, every call recorded,
-// broadcasts delivered by `emit`, native modules set per test with `setModule`. Tests mock the bridge:
-//   vi.mock('../../host/bridge', async () => (await import('./testing/fakeHost')).bridgeModule);
+// broadcasts delivered by `emit`, native modules set per test with `setModule`. The test config puts it
+// in place of the bridge for every app test (setup.ts); page tests drive it through page.ts.
 import { vi } from 'vitest';
 import type { Mock } from 'vitest';
 import type { ModuleMap } from '../../../host/bridge/modules';

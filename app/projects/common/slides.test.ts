@@ -1,7 +1,5 @@
-import { expect, it, vi } from 'vitest';
+import { expect, it } from 'vitest';
 import { slideLink, slidesOf } from './slides';
-
-vi.mock('../../../host/bridge', async () => (await import('../../core/testing/fakeHost')).bridgeModule);
 
 it.each([
   ['https://site.test/a?id=1', 'https://site.test/a?id=1'],

@@ -1,10 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-// Resolves the mocked bridge once, so the page that each test loads afresh talks to this fake.
-import '../../../host/bridge';
-
-vi.mock('../../../host/bridge', async () => (await import('../../core/testing/fakeHost')).bridgeModule);
 
 // The list answers in turn from this queue; the banner is refused, so no carousel starts.
 const lists: unknown[] = [];

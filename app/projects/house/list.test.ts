@@ -8,8 +8,6 @@ import type { PickerEntry } from '../../../host/modules/optionPicker/types';
 import type { Newbuilding } from './rows';
 import { applyPrice, applyRegion, listState, loadMore, openCitySelector, searchBuilding, startList } from './list';
 
-vi.mock('../../../host/bridge', async () => (await import('../../core/testing/fakeHost')).bridgeModule);
-
 // Each request waits until the test answers it, so answers can come in any order.
 const pending: (((body: unknown) => void) | undefined)[] = [];
 const fetchMock = vi.fn(

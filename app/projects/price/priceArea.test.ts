@@ -2,8 +2,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { fakeHost as FakeHost } from '../../core/testing/fakeHost';
 
-vi.mock('../../../host/bridge', async () => (await import('../../core/testing/fakeHost')).bridgeModule);
-
 let fakeHost: typeof FakeHost;
 
 // Each test is a fresh opening of the panel. The mocked bridge outlives the module reset, so the

@@ -1,11 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fake from '../../testing/fakeHost';
-// Resolves the mocked bridge with this fake host once; vi.resetModules keeps mocks, so every fresh
-// page below talks to the same fake.
-import '../../../../host/bridge';
-
-vi.mock('../../../../host/bridge', async () => (await import('../../testing/fakeHost')).bridgeModule);
 
 type Reply = unknown | Error | Promise<unknown>;
 

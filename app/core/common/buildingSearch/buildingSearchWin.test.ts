@@ -1,8 +1,6 @@
 // @vitest-environment happy-dom
-import { expect, it, vi } from 'vitest';
+import { expect, it } from 'vitest';
 import { fakeHost, runReady } from '../../testing/fakeHost';
-
-vi.mock('../../../../host/bridge', async () => (await import('../../testing/fakeHost')).bridgeModule);
 
 it('opens the picker frame below its header, filling the rest, with bounce and no parameters', async () => {
   await import('./buildingSearchWin');

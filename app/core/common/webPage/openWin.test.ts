@@ -2,11 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageParam } from '../../../../host/bridge/types';
 import { fakeHost, resetHost, runReady, setPageParam } from '../../testing/fakeHost';
-// Resolves the mocked bridge with this fake host once; vi.resetModules keeps mocks.
-import '../../../../host/bridge';
 import { REFUSED, webAddress } from './openWin';
-
-vi.mock('../../../../host/bridge', async () => (await import('../../testing/fakeHost')).bridgeModule);
 
 describe('webAddress', () => {
   it.each([
