@@ -12,7 +12,7 @@ import type { Template } from '../common/template';
 import { UI } from '../controller/ui';
 import { ajaxRequest, filter } from '../request';
 import type { Answer, ListQuery, Method, PagedData, RequestCallback, RequestError, Params } from '../request';
-import { isOk, toastFailure } from './answers';
+import { isOk as isOkStrict, toastFailure } from './answers';
 import type { Update } from './mount';
 
 export const NO_DATA_PICTURE = 'image/nodata.png';
@@ -34,10 +34,14 @@ export interface ListPageOptions<Row> {
   send?: Send;
   /** The rows of a code-1 answer; by default `data.data`. */
   rows?: (data: unknown) => Row[] | undefined;
+  /** The success check of an answer's code; strict `isOk` by default. */
+  isOk?: (code: unknown) => boolean;
   /** The page counter moves on with every code-1 answer (default), or only with one that brings rows. */
   advanceOn?: 'ok' | 'rows';
   /** Only page 1 is asked for: no load-more. */
   firstPageOnly?: boolean;
+  /** While this holds, a load-more is dropped; by default while a load of this list is out. */
+  busy?: () => boolean;
   /** Pull-to-refresh loads fresh (default), only ends its header, or is not registered at all. */
   pull?: 'reload' | 'end' | 'none';
   /** Whether an empty first page shows the no-data picture (default true). */
@@ -107,7 +111,7 @@ export class ListPage<Row> {
   /** The next page, appended; fresh instead after a failed fresh load. */
   more(): void {
     if (this.stale) return this.reload();
-    if (this.opts.firstPageOnly || this.loading) return;
+    if (this.opts.firstPageOnly || (this.opts.busy ? this.opts.busy() : this.loading)) return;
     this.load(false);
   }
 
@@ -138,7 +142,7 @@ export class ListPage<Row> {
   }
 
   private settle(ret: Answer<PagedData<Row>>, err: RequestError, fresh: boolean, sentPage: number): void {
-    const rows = isOk(ret.code) ? (this.opts.rows ?? defaultRows<Row>)(ret.data) : undefined;
+    const rows = (this.opts.isOk ?? isOkStrict)(ret.code) ? (this.opts.rows ?? defaultRows<Row>)(ret.data) : undefined;
     if (!rows) {
       this.query.page = this.settledPage;
       if (fresh) this.stale = true;

@@ -59,6 +59,7 @@ export const fakeHost = {
   systemType: 'android',
   appVersion: '0.0.1',
   settings,
+  fsDir: 'http://page.test/fs',
   screen: vi.fn(() => ({
     winWidth: 375,
     winHeight: 667,
@@ -102,6 +103,9 @@ export const fakeHost = {
   // Nothing granted unless a test says so (mockReturnValue).
   hasPermission: vi.fn((names: PermissionName[]): PermissionState[] => names.map((name) => ({ name, granted: false }))),
   requestPermission: vi.fn(),
+  appInstalled: vi.fn(),
+  openApp: vi.fn(),
+  download: vi.fn(),
   restartApp: vi.fn(),
   // The mock's own type drops the generic signature; the intersection keeps both.
   require: vi.fn(requireModule) as typeof requireModule & Mock<typeof requireModule>,

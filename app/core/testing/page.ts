@@ -2,7 +2,7 @@
 // its requests answered at the wire (fetch), and `settled()` to wait until nothing of the page is out.
 //
 //   await openPage(() => import('./myFrm'), { storage: { is_login: '1' } });
-//   reply(ok({ data: [] }));            // the next request, whatever its path
+//   reply(ok({ data: [] }));            // the oldest request waiting, else the next one sent
 //   replyTo('newbuilding_search', HELD); // the next request to that path stays out
 //   await settled();                     // every answered request handled; fails if one is still out
 //   await sent('newbuilding_search')[0]?.answer(ok({ data: [] }));
@@ -42,6 +42,8 @@ export interface SentRequest {
 
 interface Entry extends SentRequest {
   state: 'out' | 'answered' | 'read';
+  /** Out with no reply found yet: the next reply queued for it answers it. */
+  waiting: boolean;
   deliver(reply: Reply): void;
 }
 
@@ -84,10 +86,12 @@ export const fetchMock = vi.fn((input: string | URL | Request, init?: RequestIni
       fields: fieldsOf(init),
       headers: { ...(init?.headers as Record<string, string> | undefined) },
       state: 'out',
+      waiting: false,
       get out() {
         return entry.state === 'out';
       },
       deliver(reply) {
+        entry.waiting = false;
         if (entry.state !== 'out') throw new Error(`${entry.method} ${entry.path} was answered already`);
         if (reply === HELD) return;
         if (reply instanceof Promise) {
@@ -131,19 +135,34 @@ export const fetchMock = vi.fn((input: string | URL | Request, init?: RequestIni
     requests.push(entry);
     const next = nextReply(entry);
     if (next.found) entry.deliver(next.reply);
+    else entry.waiting = true;
   });
 });
 
-/** The next requests take these replies in order, whatever their path (after any queued by path). */
-export function reply(...replies: Reply[]): void {
-  general.push(...replies);
+/** Hands each reply to the oldest request still waiting for one; gives back those left over. */
+function answerWaiting(replies: Reply[], path?: string): Reply[] {
+  const rest = [...replies];
+  for (const entry of requests) {
+    if (rest.length === 0) break;
+    if (entry.waiting && (path === undefined || matches(entry.path, path))) entry.deliver(rest.shift());
+  }
+  return rest;
 }
 
-/** The next requests to `path` (its end, e.g. 'newbuilding_search') take these replies in order. */
+/**
+ * Replies in order to the requests waiting for one, whatever their path, then to the next requests
+ * (after any replies queued by path).
+ */
+export function reply(...replies: Reply[]): void {
+  general.push(...answerWaiting(replies));
+}
+
+/** As `reply`, for the requests to `path` (its end, e.g. 'newbuilding_search') only. */
 export function replyTo(path: string, ...replies: Reply[]): void {
+  const rest = answerWaiting(replies, path);
   const queue = byPath.find((q) => q.path === path);
-  if (queue) queue.replies.push(...replies);
-  else byPath.push({ path, replies: [...replies] });
+  if (queue) queue.replies.push(...rest);
+  else byPath.push({ path, replies: rest });
 }
 
 /** Every request to `path` that finds no queued reply gets this one. */

@@ -1,0 +1,45 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeHost, resetHost } from '../testing/fakeHost';
+import { BAD_ANSWER, NET_FAIL, alertFailure, failureText, isOk, isOkLoose, plain, toastFailure } from './answers';
+
+beforeEach(() => resetHost());
+
+describe('answer checks', () => {
+  it.each([
+    [1, true, true],
+    ['1', false, true],
+    [0, false, false],
+    ['01', false, false],
+    [true, false, false],
+    [undefined, false, false],
+  ])('code %j: strict %s, loose %s', (code, strict, loose) => {
+    expect([isOk(code), isOkLoose(code)]).toEqual([strict, loose]);
+  });
+
+  it.each([
+    [null, ''],
+    [undefined, ''],
+    [0, '0'],
+    ['<b>x</b>', '<b>x</b>'],
+  ])('plain(%j) is %j', (value, text) => expect(plain(value)).toBe(text));
+});
+
+describe('failure text', () => {
+  it.each([
+    ['a transport failure', {}, { msg: '' }, '0', NET_FAIL],
+    ['an HTTP error', {}, { msg: 'Bad Gateway', status: 502 }, '0', NET_FAIL],
+    ['a refusal with its reason', { code: 0, msg: '余额不足' }, {}, '0', '余额不足'],
+    ['a refusal of blanks', { code: 0, msg: '  ' }, {}, '0', BAD_ANSWER],
+    ['a code that is not 1 without a reason', { code: 2 }, {}, '0', BAD_ANSWER],
+    ['a lost session, signed out', { code: 203, msg: '请登录' }, {}, '0', '请登录'],
+    ['a lost session, signed in', { code: 203, msg: '请登录' }, {}, '1', undefined],
+    ['a signature mismatch, signed in', { code: 0, msg: '签名不一致' }, {}, '1', undefined],
+  ])('%s', (_label, ret, err, login, text) => {
+    fakeHost.storage.set('is_login', login);
+    expect(failureText(ret, err)).toBe(text);
+    toastFailure(ret, err);
+    alertFailure(ret, err);
+    const said = text === undefined ? [] : [[{ msg: text }]];
+    expect([fakeHost.toast.mock.calls, fakeHost.alert.mock.calls]).toEqual([said, said]);
+  });
+});
