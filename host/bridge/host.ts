@@ -21,6 +21,7 @@ interface Facts {
   systemType: SystemType;
   appVersion: string;
   settings: Settings;
+  fsDir: string;
 }
 
 /** A page callback must not break the caller; its error still surfaces in the page. */
@@ -80,6 +81,7 @@ export function createHost(link: PageLink): { host: Host; pageLoaded(): void } {
     systemType: facts.systemType,
     appVersion: facts.appVersion,
     settings,
+    fsDir: facts.fsDir,
     screen: () => call('screen') as ScreenFacts,
     ready(cb) {
       if (isReady) setTimeout(() => guard(cb));
@@ -114,6 +116,9 @@ export function createHost(link: PageLink): { host: Host; pageLoaded(): void } {
     readFile: (path, cb) => void call('readFile', path, wrap(cb)),
     hasPermission: (names) => (call('hasPermission', names) as PermissionState[] | undefined) ?? [],
     requestPermission: (names, cb) => void call('requestPermission', names, wrap(cb)),
+    appInstalled: (opts, cb) => void call('appInstalled', opts, wrap(cb)),
+    openApp: (url) => void call('openApp', url),
+    download: (opts, cb) => void call('download', opts, wrap(cb)),
     restartApp: () => void call('restartApp'),
     require<K extends keyof ModuleMap>(name: K): ModuleMap[K] {
       if (!modules.has(name)) {

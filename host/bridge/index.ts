@@ -4,6 +4,7 @@ import { createHost } from './host';
 import type { Host } from './types';
 
 export type * from './types';
+export type * from './modules';
 
 function connect(): ReturnType<typeof createHost> {
   const shell = window.top?.__tolvaroShell;

@@ -34,12 +34,15 @@ export type HostMethod =
   | 'readFile'
   | 'hasPermission'
   | 'requestPermission'
+  | 'appInstalled'
+  | 'openApp'
+  | 'download'
   | 'restartApp'
   | 'require'
   | 'module'
   | 'log';
 
-/** What a page knows from its first line: JSON text of {winName, frameName, pageParam, systemType, appVersion, settings}. */
+/** What a page knows from its first line: JSON text of {winName, frameName, pageParam, systemType, appVersion, settings, fsDir}. */
 export interface PageLink {
   readonly facts: string;
   /** The page's module has loaded; the shell answers by calling onReady. */

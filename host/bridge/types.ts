@@ -171,6 +171,27 @@ export interface PermissionState {
   granted: boolean;
 }
 
+export interface DownloadOptions {
+  url: string;
+  /** Where to write it: a path of the file area ("res/img.jpg") or its address; a file there is replaced. */
+  savePath: string;
+  /** false fetches afresh instead of taking a cached copy. */
+  cache?: boolean;
+  /** A broken download goes on where it stopped. */
+  allowResume?: boolean;
+  /** Reports progress (state 0) before the end. */
+  report?: boolean;
+}
+
+export interface DownloadProgress {
+  /** 0 under way, 1 done, 2 failed. */
+  state: 0 | 1 | 2;
+  /** 0 to 100. */
+  percent: number;
+  /** Once done: the file's address, which an <img> loads. */
+  savePath?: string;
+}
+
 export interface Host {
   readonly winName: string;
   /** The frame's name, or '' for a window page. */
@@ -180,6 +201,8 @@ export interface Host {
   readonly systemType: SystemType;
   readonly appVersion: string;
   readonly settings: Readonly<Settings>;
+  /** The app's private file area as an address: fsDir + "/a/b.png" loads in an <img> and names that file to the modules. */
+  readonly fsDir: string;
   screen(): ScreenFacts;
 
   /** Runs the callback once the host has registered the page (after the module has loaded). */
@@ -235,6 +258,16 @@ export interface Host {
   hasPermission(names: PermissionName[]): PermissionState[];
   /** Asks the person (the phone's own prompt); answers the states after the answer. */
   requestPermission(names: PermissionName[], cb: HostCallback<{ list: PermissionState[] }>): void;
+
+  /**
+   * Whether an app is on the phone: asked by its URL scheme on iOS ("iosamap://"), by its package
+   * name on Android ("com.autonavi.minimap").
+   */
+  appInstalled(opts: { appBundle: string }, cb: HostCallback<{ installed: boolean }>): void;
+  /** Hands a URL to the phone, which starts the app that owns its scheme. */
+  openApp(url: string): void;
+  /** Downloads an address into the file area; answers progress, then once done or failed. */
+  download(opts: DownloadOptions, cb: HostCallback<DownloadProgress>): void;
 
   /** Closes every window, reopens root; storage and files stay. */
   restartApp(): void;

@@ -54,6 +54,23 @@ export interface ModuleContext {
 
 export type ModuleFactories = { [K in keyof ModuleMap]: (ctx: ModuleContext) => ModuleMap[K] };
 
+/** Answers every call as failed until its stand-in is built. */
+const notYet =
+  <T>() =>
+  (): T =>
+    new Proxy(
+      {},
+      {
+        get:
+          () =>
+          (...args: unknown[]) => {
+            const cb = [...args].reverse().find((a) => typeof a === 'function') as
+              ((ret: unknown, err: unknown) => void) | undefined;
+            cb?.({ status: false }, { code: -1, msg: '模块尚未接入' });
+          },
+      },
+    ) as T;
+
 export const nativeModules: ModuleFactories = {
   background: createBackground,
   wx: createWeChat,
@@ -62,6 +79,11 @@ export const nativeModules: ModuleFactories = {
   optionPicker: createOptionPicker,
   album: createAlbum,
   imageCrop: createImageCrop,
+  amap: notYet(),
+  baiduMap: notYet(),
+  imageSaver: notYet(),
+  fileRemover: notYet(),
+  calendar: notYet(),
 };
 
 export function hasModule(name: string): name is keyof ModuleMap {

@@ -27,7 +27,7 @@ import type { PresetStore } from '../testing/types';
 import type { AppManifest } from './config';
 import { Dialogs } from './dialogs';
 import { EventBus, routeBack } from './events';
-import { FileArea, memoryStore } from './fileArea';
+import { FILES_PREFIX, FileArea, memoryStore } from './fileArea';
 import { readPackageFile } from './files';
 import { onDrag } from './gestures';
 import type { Journal } from './journal';
@@ -140,6 +140,7 @@ export class Shell implements ShellApi {
         systemType: this.profileNow,
         appVersion: this.opts.manifest.version,
         settings: this.opts.settings,
+        fsDir: FILES_PREFIX.replace(/\/$/, ''),
       }),
       loaded: (onReady) => {
         if (!page.alive || page.ready) return;
@@ -291,6 +292,16 @@ export class Shell implements ShellApi {
       void requestPermissions(this.permissions, names, this.profileNow, (name) =>
         this.promptPermission(page, name),
       ).then((list) => this.later(() => reply({ list })));
+    },
+    appInstalled: (page, _args, [cb]) => {
+      const reply = this.reply(page, cb);
+      this.later(() => reply({ installed: false }));
+    },
+    openApp: (_page, url) =>
+      this.opts.journal.sideEffect('openApp', { url: String(url) }, `打开其他应用：${String(url)}`),
+    download: (page, _args, [cb]) => {
+      const reply = this.reply(page, cb);
+      this.later(() => reply({ state: 2, percent: 0 }, { msg: '下载失败' }));
     },
     restartApp: () => this.later(() => this.restart()),
     require: (_page, name) => hasModule(String(name)),
