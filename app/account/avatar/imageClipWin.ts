@@ -5,7 +5,7 @@ import { headerAction } from '../../core/common/headerAction';
 import { headerBottom, winHeader } from '../../core/common/winHeader';
 import { UserListener } from '../../core/listener';
 import { closeWin } from '../../core/session';
-import { mountHeaderPage } from '../common/page';
+import { mountHeaderPage } from '../../core/page';
 import './avatar.css';
 
 export const CLIP_FILE = 'imageClip/result.png';

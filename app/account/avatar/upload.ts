@@ -1,6 +1,7 @@
 // The upload of a saved crop as the user's new avatar.
 import { host } from '../../../host/bridge';
 import { config, fileHost } from '../../core/config';
+import { isOk, plain } from '../../core/page';
 import { ajaxUploadFile } from '../../core/request';
 
 const UPLOAD_TOAST_MS = 10000;
@@ -10,8 +11,7 @@ export function uploadAvatar(path: string, shown: (address: string) => void): vo
   host.showProgress({ title: '上传中...', duration: UPLOAD_TOAST_MS });
   ajaxUploadFile<{ url?: unknown }>(config.uploadUserAvatarURL, path, (ret) => {
     host.hideProgress();
-    if (ret.code !== 1) return;
-    const url = ret.data?.url;
-    shown(`${fileHost}${url === undefined || url === null ? '' : String(url)}?=${Date.now()}`);
+    if (!isOk(ret.code)) return;
+    shown(`${fileHost}${plain(ret.data?.url)}?=${Date.now()}`);
   });
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { $, alerts, fakeWx, openPage, sent, settled } from '../common/pageTest';
+import { $, alerts, fakeWx, held, openPage, sent, settled } from '../common/pageTest';
 import '../../../host/bridge';
 
 vi.mock('../../../host/bridge', async () => (await import('../../core/testing/fakeHost')).bridgeModule);
@@ -11,12 +11,6 @@ const profile = {
   msg: '',
   data: { username: '张三', idcard: '110101199001011234', bank_number: '6222', unionid: '' },
 };
-
-function held(): { reply: Promise<unknown>; answer: (value: unknown) => void } {
-  let answer: (value: unknown) => void = () => undefined;
-  const reply = new Promise((resolve) => (answer = resolve));
-  return { reply, answer };
-}
 
 const open = (...answers: unknown[]) =>
   openPage(

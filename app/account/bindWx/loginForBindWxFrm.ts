@@ -5,14 +5,11 @@ import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
 import { WX } from '../../core/controller/wx';
 import { UserListener } from '../../core/listener';
+import { alertFailure, InFlight, isOkLoose, mountHeaderPage, NET_FAIL, plain } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import { closeWin } from '../../core/session';
 import { primaryButton } from '../common/button';
-import { InFlight } from '../common/inFlight';
-import { mountHeaderPage } from '../common/page';
 import { ProfileGate } from '../common/profileGate';
-import { alertText, failureText, NET_FAIL } from '../common/session';
-import { plain } from '../common/text';
 import '../account.css';
 
 const CLOSE_DELAY_MS = 300;
@@ -40,7 +37,7 @@ export function verifyName(unionid: string): void {
     ajaxRequest(config.verifyUserNameURl, 'post', bindWxModel, (ret, err) => {
       done();
       // A refusal (a union id bound to another account) says why; the user may tap again or go back.
-      if (String(ret.code) !== '1') return alertText(failureText(ret, err));
+      if (!isOkLoose(ret.code)) return alertFailure(ret, err);
       userListener.sendUpdateEvent();
       setTimeout(() => closeWin(), CLOSE_DELAY_MS);
     });
@@ -51,7 +48,7 @@ export function saveUnionId(): void {
   if (bindFlight.active) return;
   if (!profile.passes()) return;
   wx.wxUserInfo((ret, err) => {
-    if (err || typeof ret?.unionid !== 'string') return alertText(err?.msg ?? NET_FAIL);
+    if (err || typeof ret?.unionid !== 'string') return host.alert({ msg: err?.msg ?? NET_FAIL });
     verifyName(ret.unionid);
   });
 }

@@ -1,24 +1,27 @@
 // The blocks that the sign-in, SMS sign-in, registration and reset forms share: the phone, code and
-// password rows, and the form with its one primary button.
+// password rows, and the form with its one primary button. Each input is bound to its form's model.
 import { html, nothing } from 'lit-html';
+import type { InFlight } from '../../core/page';
 import { primaryButton } from './button';
-import type { InFlight } from './inFlight';
 import { sendSmS } from './sms';
 
-/** The text of a field of this page, as typed. */
-export const fieldText = (id: string): string => document.querySelector<HTMLInputElement>(`#${id}`)?.value ?? '';
-
-export function requestCode(flight: InFlight): void {
-  flight.start((done) => sendSmS(fieldText('mobile'), done));
-}
+type Bound = (event: Event) => void;
 
 const rowLabel = (label: string | undefined) => (label ? html`<span class="form-label">${label}</span>` : nothing);
 
 /** `label` is shown before the field where the screen has one. */
-export function phoneRow(label?: string) {
+export function phoneRow(onInput: Bound, label?: string) {
   return html`<label class="form-row">
     ${rowLabel(label)}
-    <input class="form-input" id="mobile" type="tel" inputmode="tel" placeholder="手机号" autocomplete="tel" />
+    <input
+      class="form-input"
+      id="mobile"
+      type="tel"
+      inputmode="tel"
+      placeholder="手机号"
+      autocomplete="tel"
+      @input=${onInput}
+    />
   </label>`;
 }
 
@@ -26,8 +29,8 @@ export interface PasswordRow {
   id: string;
   placeholder: string;
   autocomplete: 'current-password' | 'new-password';
+  onInput: Bound;
   label?: string;
-  onInput?: (event: Event) => void;
 }
 
 export function passwordRow({ id, placeholder, autocomplete, label, onInput }: PasswordRow) {
@@ -39,12 +42,20 @@ export function passwordRow({ id, placeholder, autocomplete, label, onInput }: P
       type="password"
       placeholder=${placeholder}
       autocomplete=${autocomplete}
-      @input=${onInput ?? nothing}
+      @input=${onInput}
     />
   </label>`;
 }
 
-export function codeRow(flight: InFlight) {
+export interface CodeRow {
+  /** The code button's own guard: one code request at a time. */
+  flight: InFlight;
+  onInput: Bound;
+  /** The phone number as it stands when the button is tapped. */
+  mobile: () => string;
+}
+
+export function codeRow({ flight, onInput, mobile }: CodeRow) {
   return html`<div class="form-row">
     <input
       class="form-input"
@@ -54,13 +65,14 @@ export function codeRow(flight: InFlight) {
       placeholder="验证码"
       autocomplete="one-time-code"
       aria-label="验证码"
+      @input=${onInput}
     />
     <button
       type="button"
       class="code-button"
       id="send-code"
       aria-busy=${flight.active ? 'true' : 'false'}
-      @click=${() => requestCode(flight)}
+      @click=${() => flight.start((done) => sendSmS(mobile(), done))}
     >
       验证码
     </button>

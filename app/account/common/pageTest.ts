@@ -24,6 +24,13 @@ export const sent = () =>
 export const settled = () =>
   vi.waitFor(() => expect(fake.fakeHost.refreshHeaderLoadDone).toHaveBeenCalledTimes(fetchMock.mock.calls.length));
 
+/** A reply that the test releases when it wants. */
+export function held(): { reply: Promise<unknown>; answer: (value: unknown) => void } {
+  let answer: (value: unknown) => void = () => undefined;
+  const reply = new Promise((resolve) => (answer = resolve));
+  return { reply, answer };
+}
+
 export const $ = <T extends HTMLElement = HTMLElement>(selector: string): T => {
   const el = document.querySelector<T>(selector);
   if (!el) throw new Error(`no ${selector}`);

@@ -2,9 +2,11 @@
 // early post would replace the stored name, ID number or card with empty texts.
 import { host } from '../../../host/bridge';
 import { config } from '../../core/config';
+import { isOk } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import type { UserInfo } from '../me/userInfo';
-import { PROFILE_LOADING } from './session';
+
+export const PROFILE_LOADING = '正在加载用户信息，请稍候';
 
 export class ProfileGate {
   private state: 'loading' | 'loaded' | 'failed' = 'loading';
@@ -15,7 +17,7 @@ export class ProfileGate {
   load(): void {
     this.state = 'loading';
     ajaxRequest<UserInfo>(config.userInfoURL, 'get', {}, (ret) => {
-      if (ret.code !== 1 || !ret.data) {
+      if (!isOk(ret.code) || !ret.data) {
         this.state = 'failed';
         return;
       }

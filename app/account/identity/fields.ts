@@ -1,8 +1,9 @@
-// What the certification and bank-card screens share: the identity record they post, their field
-// values, and the ID-card recognition that fills two of them.
+// What the certification and bank-card screens share: the identity record they post, their form,
+// and the ID-card recognition that fills two of its fields.
+import { host } from '../../../host/bridge';
 import type { IdCardFrontResult, OcrCallback, OcrError } from '../../../host/modules/baiduOcr/types';
-import { alertText } from '../common/session';
-import { plain } from '../common/text';
+import { FormPage, plain } from '../../core/page';
+import type { Update } from '../../core/page';
 
 /** The form record posted to verifyUserNameURl; every post carries the whole identity. */
 export type IdentityRecord = {
@@ -17,32 +18,39 @@ export type IdentityRecord = {
 const NOT_RECOGNISED = '识别失败，请重试';
 
 /**
- * The values of a screen's fields. A field the user typed into or the camera filled counts as
- * changed; the profile, which may answer later than the camera, fills only the others.
+ * A screen's form: its model bound to the inputs. A field the user typed into or the camera filled
+ * counts as changed; the profile, which may answer later than the camera, fills only the others.
  */
-export class IdentityFields<Name extends string> {
-  private readonly values = new Map<Name, string>();
+export class IdentityFields<Name extends string> extends FormPage<Partial<Record<Name, string>>> {
   private readonly changed = new Set<Name>();
 
+  constructor(changed?: Update) {
+    super({}, changed);
+  }
+
   get(name: Name): string {
-    return this.values.get(name) ?? '';
+    return this.model[name] ?? '';
   }
 
   /** A value from the user (typed or recognised). */
   set(name: Name, value: string): void {
-    this.values.set(name, value);
+    this.model[name] = value;
     this.changed.add(name);
   }
 
-  /** A value typed into the field of that name. */
+  /** The input handler of the field of that name. */
   typed(name: Name): (event: Event) => void {
-    return (event) => this.set(name, (event.target as HTMLInputElement).value);
+    const bound = this.bind(name);
+    return (event) => {
+      bound(event);
+      this.changed.add(name);
+    };
   }
 
   /** The profile's values; null and missing ones read as ''. */
   fill(from: Partial<Record<Name, unknown>>): void {
     for (const [name, value] of Object.entries(from) as [Name, unknown][]) {
-      if (!this.changed.has(name)) this.values.set(name, plain(value));
+      if (!this.changed.has(name)) this.model[name] = plain(value);
     }
   }
 }
@@ -62,7 +70,7 @@ export function takeIdCard<Name extends string>(
   update: () => void,
 ): OcrCallback<IdCardFrontResult> {
   return (ret, err) => {
-    if (!ret?.status || !ret.result) return alertText(recognitionFailure(err));
+    if (!ret?.status || !ret.result) return host.alert({ msg: recognitionFailure(err) });
     fields.set('idcard', ret.result.idNumber);
     fields.set(nameField, ret.result.name);
     update();

@@ -17,10 +17,3 @@ export function heldOcr() {
   };
   return { module, answer };
 }
-
-/** A reply that the test releases when it wants. */
-export function held(): { reply: Promise<unknown>; answer: (value: unknown) => void } {
-  let answer: (value: unknown) => void = () => undefined;
-  const reply = new Promise((resolve) => (answer = resolve));
-  return { reply, answer };
-}

@@ -6,12 +6,10 @@ import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
 import { BaiduOcr } from '../../core/controller/baiduOcr';
 import { USER } from '../../core/controller/user';
+import { failedInTransport, failureText, isOk, mountHeaderPage, NET_FAIL, plain } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import { closeWin } from '../../core/session';
 import { primaryButton } from '../common/button';
-import { InFlight } from '../common/inFlight';
-import { mountHeaderPage } from '../common/page';
-import { alertText, failureText, NET_FAIL } from '../common/session';
 import type { UserInfo } from '../me/userInfo';
 import { checkBankCard } from './bankCheck';
 import type { BankCardInput } from './checks';
@@ -23,9 +21,8 @@ import './identity.css';
 
 type Field = 'bank_name' | 'idcard' | 'bank_number';
 
-const fields = new IdentityFields<Field>();
+const fields = new IdentityFields<Field>(() => update());
 const user = new USER();
-const saveFlight = new InFlight(() => update());
 let ocr: BaiduOcr | undefined;
 
 export function recogniseIdCard(): void {
@@ -35,7 +32,7 @@ export function recogniseIdCard(): void {
 export function recogniseBankCard(): void {
   ocr?.bankcard((ret, err) => {
     host.hideProgress();
-    if (!ret?.status || !ret.result) return alertText(recognitionFailure(err));
+    if (!ret?.status || !ret.result) return host.alert({ msg: recognitionFailure(err) });
     fields.set('bank_number', ret.result.bankCardNumber.replace(/\s/g, ''));
     update();
   });
@@ -59,16 +56,16 @@ function postRecord(input: BankCardInput, done: () => void): void {
     host.hideProgress();
     done();
     // Nothing arrived: the window stays with what the user typed, so that he can save again.
-    if (ret.code === undefined) return alertText(NET_FAIL);
+    if (failedInTransport(ret, err)) return host.alert({ msg: NET_FAIL });
     // Accepted or refused, the window closes once its answer has been read.
-    const msg = ret.code === 1 ? (ret.msg ?? '') : failureText(ret, err);
+    const msg = isOk(ret.code) ? plain(ret.msg) : failureText(ret, err);
     if (msg) host.alert({ msg }, () => closeWin());
     else closeWin();
   });
 }
 
 export function save(): void {
-  saveFlight.start((done) => {
+  fields.submit((done) => {
     // The values that pass the check are the ones posted, whatever is typed meanwhile.
     const input: BankCardInput = {
       name: fields.get('bank_name'),
@@ -77,12 +74,12 @@ export function save(): void {
     };
     const problem = bankCheckProblem(input);
     if (problem) {
-      alertText(problem);
+      host.alert({ msg: problem });
       return done();
     }
     checkBankCard(input, (res) => {
       if (res.code !== 1) {
-        alertText(res.msg);
+        host.alert({ msg: res.msg });
         return done();
       }
       postRecord(input, done);
@@ -106,7 +103,7 @@ function view(statusBar: number) {
         camera: { id: 'bankcard-camera', label: '拍摄银行卡', onTap: recogniseBankCard },
       })}
     </div>
-    ${primaryButton({ id: 'bank-save', text: '保存', flight: saveFlight, onTap: save })}`;
+    ${primaryButton({ id: 'bank-save', text: '保存', flight: fields.flight, onTap: save })}`;
 }
 
 const update = mountHeaderPage(view, 'identity-page bank-card-page');
@@ -115,7 +112,7 @@ host.showProgress({ title: '加载中' });
 user.getUserInfo((ret) => {
   host.hideProgress();
   const info = ret.data as UserInfo | undefined;
-  if (ret.code !== 1 || !info || typeof info !== 'object') return;
+  if (!isOk(ret.code) || !info || typeof info !== 'object') return;
   fields.fill({ bank_name: info.username, idcard: info.idcard, bank_number: info.bank_number });
   update();
 });

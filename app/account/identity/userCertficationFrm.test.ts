@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { $, alerts, logged, openPage, sent, settled, stored, type } from '../common/pageTest';
-import { held, heldOcr } from './ocrTest';
+import { $, alerts, held, logged, openPage, sent, settled, stored, type } from '../common/pageTest';
+import { heldOcr } from './ocrTest';
 import '../../../host/bridge';
 
 vi.mock('../../../host/bridge', async () => (await import('../../core/testing/fakeHost')).bridgeModule);

@@ -7,12 +7,10 @@ import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
 import { BaiduOcr } from '../../core/controller/baiduOcr';
 import { UserListener } from '../../core/listener';
+import { alertFailure, isOk, mountHeaderPage } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import { closeWin } from '../../core/session';
-import { InFlight } from '../common/inFlight';
-import { mountHeaderPage } from '../common/page';
 import { ProfileGate } from '../common/profileGate';
-import { alertText, failureText } from '../common/session';
 import { certificationProblem } from './checks';
 import type { IdentityRecord } from './fields';
 import { IdentityFields, takeIdCard } from './fields';
@@ -21,14 +19,13 @@ import './identity.css';
 
 type Field = 'username' | 'idcard' | 'bankcard';
 
-const fields = new IdentityFields<Field>();
+const fields = new IdentityFields<Field>(() => update());
 const userListener = new UserListener();
 // Until the profile is here the card number is unknown, and an empty one would replace the stored card.
 const profile = new ProfileGate((info) => {
   fields.fill({ username: info.username, idcard: info.idcard, bankcard: info.bank_number });
   update();
 });
-const submitFlight = new InFlight(() => update());
 let ocr: BaiduOcr | undefined;
 
 export function loadProfile(): void {
@@ -49,7 +46,7 @@ function accepted(msg: string | undefined): void {
 }
 
 export function submit(): void {
-  if (submitFlight.active) return;
+  if (fields.flight.active) return;
   const record: IdentityRecord = {
     username: fields.get('username'),
     idcard: fields.get('idcard'),
@@ -58,11 +55,11 @@ export function submit(): void {
   const problem = certificationProblem(record);
   if (problem) return host.toast({ msg: problem });
   if (!profile.passes()) return;
-  submitFlight.start((done) => {
+  fields.submit((done) => {
     ajaxRequest(config.verifyUserNameURl, 'post', record, (ret, err) => {
       done();
-      if (ret.code === 1) return accepted(ret.msg);
-      alertText(failureText(ret, err));
+      if (isOk(ret.code)) return accepted(ret.msg);
+      alertFailure(ret, err);
     });
   });
 }

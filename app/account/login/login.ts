@@ -2,44 +2,52 @@
 // registration and password reset.
 import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
-import { listenIput } from '../../core/common/input';
 import { config } from '../../core/config';
 import { WX } from '../../core/controller/wx';
 import { UserListener } from '../../core/listener';
+import {
+  alertFailure,
+  BAD_ANSWER,
+  failedInTransport,
+  FormPage,
+  InFlight,
+  isOk,
+  mountHeaderPage,
+  NET_FAIL,
+} from '../../core/page';
 import { ajaxRequest, setFilter } from '../../core/request';
 import type { ListQuery } from '../../core/request';
 import { openLoginForSMSWin, openRegisterWin, openresetPasswordWin } from '../../core/router';
 import { closeWin } from '../../core/session';
-import { fieldText, passwordRow, phoneRow, signInForm } from '../common/fields';
-import { InFlight } from '../common/inFlight';
+import { passwordRow, phoneRow, signInForm } from '../common/fields';
 import { isLoginResult } from '../common/loginResult';
 import type { LoginResult } from '../common/loginResult';
-import { mountHeaderPage } from '../common/page';
-import { alertText, BAD_ANSWER, failureText, NET_FAIL, storeSession } from '../common/session';
+import { storeSession } from '../common/session';
 import { Decrypt as decipher } from './cipher';
 import { wechatIcon } from './icons';
 import '../account.css';
 
 export const WX_LOGIN_FAILED = '微信登录失败，请稍后重试';
 
-/** The password sign-in's request; `unionid` holds a WeChat user left without an account here. */
+/**
+ * The password sign-in's request, bound to the phone and password fields; `unionid` holds a WeChat
+ * user left without an account here.
+ */
 export const loginModel = { mobile: '', pwd: '', unionid: '' };
 
 const userListener = new UserListener();
 const wx = new WX();
 const state = { keyboard: false };
-const passwordFlight = new InFlight(() => update());
+const form = new FormPage(loginModel, () => update());
 const wechatFlight = new InFlight(() => update());
 
 export function login(): void {
-  passwordFlight.start((done) => {
-    loginModel.mobile = fieldText('mobile');
-    loginModel.pwd = fieldText('password');
+  form.submit((done) => {
     const mobile = loginModel.mobile;
     ajaxRequest<LoginResult>(config.loginUrl, 'post', loginModel, (ret, err) => {
       done();
-      if (ret.code !== 1) return alertText(failureText(ret, err));
-      if (!isLoginResult(ret.data)) return alertText(BAD_ANSWER);
+      if (!isOk(ret.code)) return alertFailure(ret, err);
+      if (!isLoginResult(ret.data)) return host.alert({ msg: BAD_ANSWER });
       storeSession(ret.data);
       host.storage.set('mobile', mobile);
       userListener.sendUserLoginEvent({});
@@ -56,19 +64,19 @@ export function LoginByWeChat(unionid: string): void {
     // This request's record becomes the page's query record; it has no page to move on.
     const query = { unionid };
     setFilter(query as unknown as ListQuery);
-    ajaxRequest<string>(config.loginByWxURL, 'post', query, (ret) => {
+    ajaxRequest<string>(config.loginByWxURL, 'post', query, (ret, err) => {
       done();
-      if (ret.code === undefined) return alertText(NET_FAIL);
+      if (failedInTransport(ret, err)) return host.alert({ msg: NET_FAIL });
       if (ret.code === 0) {
         loginModel.unionid = unionid;
         openRegisterWin({ unionid });
         return;
       }
-      if (ret.code !== 1) return;
+      if (!isOk(ret.code)) return;
       const result = Decrypt(ret.data);
       if (!result) {
         host.log('login: the WeChat answer did not decipher');
-        return alertText(WX_LOGIN_FAILED);
+        return host.alert({ msg: WX_LOGIN_FAILED });
       }
       storeSession(result);
       host.sendEvent('userLogin', {});
@@ -80,7 +88,7 @@ export function LoginByWeChat(unionid: string): void {
 export function getWxUserInfo(): void {
   if (wechatFlight.active) return;
   wx.wxUserInfo((ret, err) => {
-    if (err || typeof ret?.unionid !== 'string') return alertText(err?.msg ?? NET_FAIL);
+    if (err || typeof ret?.unionid !== 'string') return host.alert({ msg: err?.msg ?? NET_FAIL });
     LoginByWeChat(ret.unionid);
   });
 }
@@ -95,17 +103,17 @@ function view(statusBar: number) {
       <h1 class="logo-name">Tolvaro</h1>
     </div>
     ${signInForm({
-      rows: html`${phoneRow('手机号')}
+      rows: html`${phoneRow(form.bind('mobile'), '手机号')}
       ${passwordRow({
         id: 'password',
         placeholder: '密码',
         autocomplete: 'current-password',
         label: '密码',
-        onInput: listenIput(loginModel, 'pwd'),
+        onInput: form.bind('pwd'),
       })}`,
       buttonId: 'login-button',
       button: '登录',
-      flight: passwordFlight,
+      flight: form.flight,
       submit: login,
     })}
     <div class="login-links">

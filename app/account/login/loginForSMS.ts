@@ -3,32 +3,30 @@ import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
+import { alertFailure, BAD_ANSWER, FormPage, InFlight, isOk, mountHeaderPage } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import { smsLoginProblem } from '../common/checks';
-import { codeRow, fieldText, phoneRow, signInForm } from '../common/fields';
-import { InFlight } from '../common/inFlight';
+import { codeRow, phoneRow, signInForm } from '../common/fields';
 import { isLoginResult } from '../common/loginResult';
 import type { LoginResult } from '../common/loginResult';
-import { mountHeaderPage } from '../common/page';
-import { alertText, BAD_ANSWER, failureText, storeSession } from '../common/session';
+import { storeSession } from '../common/session';
 import '../account.css';
 
+/** The sign-in request, bound to the phone and code fields. */
 export const loginModel = { mobile: '', smscode: '' };
 
-const loginFlight = new InFlight(() => update());
+const form = new FormPage(loginModel, () => update());
 const codeFlight = new InFlight(() => update());
 
 export function loginBySMS(): void {
-  if (loginFlight.active) return;
-  loginModel.mobile = fieldText('mobile');
-  loginModel.smscode = fieldText('sms-code');
+  if (form.flight.active) return;
   const problem = smsLoginProblem(loginModel);
-  if (problem) return alertText(problem);
-  loginFlight.start((done) => {
+  if (problem) return host.alert({ msg: problem });
+  form.submit((done) => {
     ajaxRequest<LoginResult>(config.loginCodeUrl, 'post', loginModel, (ret, err) => {
       done();
-      if (ret.code !== 1) return alertText(failureText(ret, err));
-      if (!isLoginResult(ret.data)) return alertText(BAD_ANSWER);
+      if (!isOk(ret.code)) return alertFailure(ret, err);
+      if (!isLoginResult(ret.data)) return host.alert({ msg: BAD_ANSWER });
       storeSession(ret.data);
       // Back to the main window: this window and the sign-in window beneath it close.
       host.closeToWin('root');
@@ -40,10 +38,11 @@ function view(statusBar: number) {
   return html`<div class="account-page">
     ${winHeader('短信登录', statusBar)}
     ${signInForm({
-      rows: html`${phoneRow()} ${codeRow(codeFlight)}`,
+      rows: html`${phoneRow(form.bind('mobile'))}
+      ${codeRow({ flight: codeFlight, onInput: form.bind('smscode'), mobile: () => loginModel.mobile })}`,
       buttonId: 'login-button',
       button: '登录',
-      flight: loginFlight,
+      flight: form.flight,
       submit: loginBySMS,
     })}
   </div>`;

@@ -6,14 +6,11 @@ import { buildingSelectListener } from '../../core/common/building';
 import { headerAction } from '../../core/common/headerAction';
 import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
+import { alertFailure, InFlight, isOk, mountHeaderPage, plain } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import { openBuildingSearchSelectWin } from '../../core/router';
 import { closeWin } from '../../core/session';
-import { InFlight } from '../common/inFlight';
-import { mountHeaderPage } from '../common/page';
-import { alertText, failureText } from '../common/session';
 import type { UserInfo } from '../me/userInfo';
-import { plain } from '../common/text';
 import './mainBuilding.css';
 
 const NONE = '无';
@@ -28,8 +25,8 @@ export function blindUserBuilding(): void {
   saveFlight.start((done) => {
     ajaxRequest(config.user.userBlindBuildingURL, 'post', { building_id: selectBuilding.building_id }, (ret, err) => {
       done();
-      if (ret.code === 1) return closeWin();
-      alertText(failureText(ret, err));
+      if (isOk(ret.code)) return closeWin();
+      alertFailure(ret, err);
     });
   });
 }
@@ -55,7 +52,7 @@ const update = mountHeaderPage(view, 'main-building-page');
 headerAction({ id: 'main-building-save', label: '保存', onTap: () => blindUserBuilding() });
 
 ajaxRequest(config.userInfoURL, 'get', {}, (ret) => {
-  if (ret.code !== 1) return;
+  if (!isOk(ret.code)) return;
   const info = (ret.data ?? {}) as UserInfo;
   const name = info.newbuilding && typeof info.newbuilding === 'object' ? plain(info.newbuilding.name) : '';
   // A choice made before the profile arrived stays on show.

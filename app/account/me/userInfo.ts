@@ -1,7 +1,7 @@
 // The profile record `UserInfo` and the rules by which the me tab reads it.
 import { fileHost } from '../../core/config';
+import { isOk, plain } from '../../core/page';
 import type { Answer, PagedData } from '../../core/request';
-import { plain } from '../common/text';
 
 export type AmountValue = number | string | null;
 
@@ -72,7 +72,7 @@ export function identityCopy(info: UserInfo): IdentityCopy {
  * none do, and undefined (keep what shows) for any answer that is not code 1.
  */
 export function pendingMark(ret: Answer<PagedData>): 'dot' | 'text' | undefined {
-  if (ret.code !== 1) return undefined;
+  if (!isOk(ret.code)) return undefined;
   const rows = ret.data?.data;
   return Array.isArray(rows) && rows.length > 0 ? 'dot' : 'text';
 }

@@ -2,14 +2,13 @@
 // phone, once the profile has come.
 import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
-import { initDotObj, mountView, renderDot } from '../../core/common/template';
+import { initDotObj, renderDot } from '../../core/common/template';
 import { config } from '../../core/config';
+import { isOkLoose, mountPage, plain } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
-import { isOk } from '../../projects/common/failure';
 import { inviteLink } from './inviteLink';
 import { SHARE, showShareSheet } from './inviteShare';
 import { qrCode } from './qrCode';
-import { plain } from '../common/text';
 import './peers.css';
 
 interface InviteProfile {
@@ -35,12 +34,12 @@ function inviteCard({ info, side }: { info: InviteProfile; side: number }) {
   </section>`;
 }
 
-mountView(() => html`<div id="invite-content"></div>`, 'peers-page');
+mountPage(() => html`<div id="invite-content"></div>`, 'peers-page');
 initDotObj('invite', inviteCard);
 
 host.ready(() => {
   ajaxRequest(config.userInfoURL, 'get', {}, (ret) => {
-    if (!isOk(ret.code) || ret.data === null || typeof ret.data !== 'object') return;
+    if (!isOkLoose(ret.code) || ret.data === null || typeof ret.data !== 'object') return;
     const width = host.screen().frameWidth || document.documentElement.clientWidth;
     renderDot('invite', { info: ret.data as InviteProfile, side: Math.round(width / 2) });
   });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { $, fetchMock, openPage, replies, settled } from '../common/pageTest';
+import { $, fetchMock, held, openPage, replies, settled } from '../common/pageTest';
 import { peerQuery } from './params';
 import '../../../host/bridge';
 
@@ -118,6 +118,28 @@ describe('first-level peer list', () => {
     await settled();
     expect(queries().map((q) => q[2])).toEqual(['1', '2', '3', '1', '1']);
     expect([names(), footer()]).toEqual([['同业9（ 滨江花园）'], '共计推荐1人']);
+  });
+  it.each([
+    ['the pull answers first', ['pull', 'more']],
+    ['the load-more answers first', ['more', 'pull']],
+  ])('a pull while a load-more is out: %s, the older answer neither appends nor moves the page', async (_l, order) => {
+    const more = held();
+    const pull = held();
+    await open(first, { uid: '42', up_uid: 2 }, page(1, 3, [peer(1), peer(2)]), more.reply, pull.reply);
+    await settled();
+    fake.emit('scrolltobottom');
+    pullDown();
+    for (const which of order) {
+      if (which === 'more') more.answer(page(2, 3, [peer(3)]));
+      else pull.answer(page(1, 2, [peer(5), peer(6)]));
+      await vi.waitFor(() => expect(fetchMock.mock.results.filter((r) => r.type === 'return')).toHaveLength(3));
+    }
+    await settled();
+    expect([names(), footer()]).toEqual([['同业5（ 滨江花园）', '同业6（ 滨江花园）'], '共计推荐2人']);
+    replies.push(page(2, 2, []));
+    fake.emit('scrolltobottom');
+    await settled();
+    expect(queries().map((q) => q[2])).toEqual(['1', '2', '1', '2']);
   });
 });
 

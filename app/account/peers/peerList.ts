@@ -3,17 +3,12 @@
 import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { callPhoneV2 } from '../../core/common/phone';
-import { initDotObj, mountView, renderDot } from '../../core/common/template';
 import { config, fileHost } from '../../core/config';
-import { UI } from '../../core/controller/ui';
-import { ajaxRequest, ajaxStatus, filter } from '../../core/request';
-import type { PagedData } from '../../core/request';
+import { ListPage, mountPage, plain } from '../../core/page';
 import { openMySecondRevaviWin } from '../../core/router';
-import { isOk } from '../../projects/common/failure';
-import { DEFAULT_PHOTO, NO_DATA } from '../common/pictures';
+import { DEFAULT_PHOTO } from '../common/pictures';
 import { phoneIcon } from './icons';
 import { peerParams, peerQuery } from './params';
-import { plain } from '../common/text';
 import './peers.css';
 
 export interface PeerAgent {
@@ -40,8 +35,7 @@ export interface PeerListOptions {
 }
 
 export function startPeerList(opts: PeerListOptions): void {
-  const ui = new UI();
-  const state = { noData: opts.noDataAtFirst, total: '' };
+  const state = { total: '' };
 
   function openNext(row: PeerAgent): void {
     openMySecondRevaviWin(plain(row.id), 3, `${plain(row.username)}的推荐明细`);
@@ -78,37 +72,26 @@ export function startPeerList(opts: PeerListOptions): void {
     );
   }
 
-  const update = mountView(
+  const list = new ListPage<PeerAgent>({
+    stem: 'peers',
+    template: peerRows,
+    url: config.moneyListURL,
+    prepare: (query) => Object.assign(query, peerQuery(peerParams(), host.storage.get('uid'))),
+    emptyAtStart: opts.noDataAtFirst,
+    onAnswer: (ret) => {
+      state.total = plain(ret.data?.total);
+    },
+    // An answer without a page of rows leaves the screen as it is.
+    onFailure: () => undefined,
+    changed: () => update(),
+  });
+
+  const update = mountPage(
     () =>
       html`<div class="peer-list" id="peers-content"></div>
-        <img class="no-data" id="peers-nodata" src=${NO_DATA} alt="暂无数据" ?hidden=${!state.noData} />
+        ${list.emptyView()}
         <p class="peer-total" id="peers-total">共计推荐${state.total}人</p>`,
     'peers-page',
   );
-  initDotObj('peers', peerRows);
-
-  function getCustomer(more: boolean): void {
-    if (!more) {
-      Object.assign(filter, peerQuery(peerParams(), host.storage.get('uid')));
-      filter.page = 1;
-    }
-    ajaxRequest<PagedData<PeerAgent>>(config.moneyListURL, 'get', filter, (ret) => {
-      const page = ret.data;
-      // An answer without a page of rows leaves the screen as it is.
-      if (!isOk(ret.code) || !page || !Array.isArray(page.data)) return;
-      renderDot('peers', page.data, { append: more });
-      if (!more) state.noData = Number(page.current_page) === 1 && page.data.length === 0;
-      state.total = plain(page.total);
-      update();
-    });
-  }
-
-  host.ready(() => {
-    ui.initPullRefresh(() => getCustomer(false));
-    // One page request at a time, so no page is appended twice.
-    ui.scrolltobottom(() => {
-      if (!ajaxStatus) getCustomer(true);
-    });
-    getCustomer(false);
-  });
+  list.startOnReady();
 }

@@ -4,15 +4,14 @@ import { html, nothing } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
+import { alertFailure, BAD_ANSWER, FormPage, InFlight, isOk, mountHeaderPage } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import { openURL } from '../../core/session';
 import { accountProblem } from '../common/checks';
-import { codeRow, fieldText, passwordRow, phoneRow, signInForm } from '../common/fields';
-import { InFlight } from '../common/inFlight';
+import { codeRow, passwordRow, phoneRow, signInForm } from '../common/fields';
 import { isSessionKeys } from '../common/loginResult';
 import type { SessionKeys } from '../common/loginResult';
-import { mountHeaderPage } from '../common/page';
-import { alertText, BAD_ANSWER, failureText, storeSession } from '../common/session';
+import { storeSession } from '../common/session';
 import '../account.css';
 
 export interface AccountScreen {
@@ -41,25 +40,22 @@ function pageUnionid(): string {
 }
 
 export function startAccountPage(screen: AccountScreen): AccountPage {
+  // The request record, bound to the fields; the agreement tick is not sent.
   const registerModel = { unionid: '', mobile: '', pwd: '', pwd2: '', smscode: '' };
-  const flight = new InFlight(() => update());
+  const agreement = { ticked: false };
+  const form = new FormPage(registerModel, () => update());
   const codeFlight = new InFlight(() => update());
 
   function Register(): void {
-    if (flight.active) return;
-    const agreed = screen.register ? document.querySelector<HTMLInputElement>('#agree')?.checked === true : undefined;
-    registerModel.mobile = fieldText('mobile');
-    registerModel.pwd = fieldText('password');
-    registerModel.pwd2 = fieldText('password2');
-    registerModel.smscode = fieldText('sms-code');
-    const problem = accountProblem(registerModel, agreed);
-    if (problem) return alertText(problem);
+    if (form.flight.active) return;
+    const problem = accountProblem(registerModel, screen.register ? agreement.ticked : undefined);
+    if (problem) return host.alert({ msg: problem });
     const address = screen.register ? config.registerUrl : config.resetPassword;
-    flight.start((done) => {
+    form.submit((done) => {
       ajaxRequest<SessionKeys>(address, 'post', registerModel, (ret, err) => {
         done();
-        if (ret.code !== 1) return alertText(failureText(ret, err));
-        if (!isSessionKeys(ret.data)) return alertText(BAD_ANSWER);
+        if (!isOk(ret.code)) return alertFailure(ret, err);
+        if (!isSessionKeys(ret.data)) return host.alert({ msg: BAD_ANSWER });
         const { token, key, uid } = ret.data;
         storeSession({ token, key, uid });
         host.closeToWin('root');
@@ -67,9 +63,15 @@ export function startAccountPage(screen: AccountScreen): AccountPage {
     });
   }
 
-  const agreement = () =>
+  const agreementRow = () =>
     html`<div class="agreement">
-      <label class="agreement-tick"><input type="checkbox" id="agree" /><span>请先阅读并同意</span></label>
+      <label class="agreement-tick"
+        ><input
+          type="checkbox"
+          id="agree"
+          @change=${(e: Event) => (agreement.ticked = (e.target as HTMLInputElement).checked)}
+        /><span>请先阅读并同意</span></label
+      >
       ${agreementLink('service-agreement', '《Tolvaro用户服务协议》', '/web/privacy/service.html')}<span>及</span>${agreementLink('privacy-agreement', '《Tolvaro隐私保护协议》', '/web/privacy/about.html')}
     </div>`;
 
@@ -77,13 +79,19 @@ export function startAccountPage(screen: AccountScreen): AccountPage {
     html`<div class="account-page">
       ${winHeader(screen.title, statusBar)}
       ${signInForm({
-        rows: html`${phoneRow()} ${codeRow(codeFlight)}
-        ${passwordRow({ id: 'password', placeholder: '密码', autocomplete: 'new-password' })}
-        ${passwordRow({ id: 'password2', placeholder: '确认密码', autocomplete: 'new-password' })}`,
-        between: screen.register ? agreement() : nothing,
+        rows: html`${phoneRow(form.bind('mobile'))}
+        ${codeRow({ flight: codeFlight, onInput: form.bind('smscode'), mobile: () => registerModel.mobile })}
+        ${passwordRow({ id: 'password', placeholder: '密码', autocomplete: 'new-password', onInput: form.bind('pwd') })}
+        ${passwordRow({
+          id: 'password2',
+          placeholder: '确认密码',
+          autocomplete: 'new-password',
+          onInput: form.bind('pwd2'),
+        })}`,
+        between: screen.register ? agreementRow() : nothing,
         buttonId: screen.buttonId,
         button: screen.button,
-        flight,
+        flight: form.flight,
         submit: Register,
       })}
     </div>`;

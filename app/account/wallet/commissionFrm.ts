@@ -2,13 +2,8 @@
 import { html, nothing } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { checkNumber } from '../../core/common/text';
-import { initDotObj, mountView, renderDot } from '../../core/common/template';
 import { config } from '../../core/config';
-import { ajaxRequest, filter } from '../../core/request';
-import type { PagedData } from '../../core/request';
-import { isOk } from '../../projects/common/failure';
-import { NO_DATA } from '../common/pictures';
-import { plain } from '../common/text';
+import { ListPage, mountPage, plain } from '../../core/page';
 import './wallet.css';
 
 export interface CommissionItem {
@@ -44,24 +39,29 @@ function commissionRows(rows: CommissionItem[]) {
   );
 }
 
-const state = { noData: false };
-const update = mountView(
+// The toast's long duration is only a backstop: the answer, or the failure, ends it.
+const endToast = (): void => host.hideProgress();
+
+const list = new ListPage<CommissionItem>({
+  stem: 'commission',
+  template: commissionRows,
+  url: config.moneyListURL,
+  prepare: (query) => {
+    query.type = 'money';
+  },
+  firstPageOnly: true,
+  pull: 'none',
+  onAnswer: endToast,
+  onFailure: endToast,
+  changed: () => update(),
+});
+
+const update = mountPage(
   () =>
     html`<div class="commission-list" id="commission-content"></div>
-      <img class="no-data" id="commission-nodata" src=${NO_DATA} alt="暂无数据" ?hidden=${!state.noData} />`,
+      ${list.emptyView()}`,
   'wallet-page',
 );
-initDotObj('commission', commissionRows);
 
-// The toast's long duration is only a backstop: the answer, or the failure, ends it.
 host.showProgress({ title: '加载中', duration: 3000000 });
-filter.type = 'money';
-filter.page = 1;
-ajaxRequest<PagedData<CommissionItem>>(config.moneyListURL, 'get', filter, (ret) => {
-  host.hideProgress();
-  if (!isOk(ret.code)) return;
-  const rows = Array.isArray(ret.data?.data) ? ret.data.data : [];
-  renderDot('commission', rows);
-  state.noData = rows.length === 0;
-  update();
-});
+list.reload();

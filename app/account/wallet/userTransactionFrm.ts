@@ -6,23 +6,21 @@ import { headerAction } from '../../core/common/headerAction';
 import { amountFromField } from '../../core/common/money';
 import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
+import { failedInTransport, FormPage, mountHeaderPage, NET_FAIL, plain } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
-import { fieldText } from '../common/fields';
 import { primaryButton } from '../common/button';
-import { InFlight } from '../common/inFlight';
-import { mountHeaderPage } from '../common/page';
-import { alertText, NET_FAIL } from '../common/session';
 import './wallet.css';
 
-const flight = new InFlight(() => update());
+/** The amount field as typed. */
+const form = new FormPage({ amount: '' }, () => update());
 
 /** One tap files one request: taps while it is out are ignored. */
 export function UserTransaction(): void {
-  flight.start((done) => {
-    const model = { uid: host.storage.get('uid') ?? '', amount: amountFromField(fieldText('amount')) };
-    ajaxRequest(config.balance.transactionURL, 'post', model, (ret) => {
+  form.submit((done) => {
+    const request = { uid: host.storage.get('uid') ?? '', amount: amountFromField(form.model.amount) };
+    ajaxRequest(config.balance.transactionURL, 'post', request, (ret, err) => {
       done();
-      alertText(ret.code === undefined ? NET_FAIL : String(ret.msg ?? ''));
+      host.alert({ msg: failedInTransport(ret, err) ? NET_FAIL : plain(ret.msg) });
     });
   });
 }
@@ -33,10 +31,17 @@ function view(statusBar: number) {
       <div class="form">
         <label class="form-row">
           <span class="form-label">金额：</span>
-          <input class="form-input" id="amount" type="number" inputmode="decimal" placeholder="提现金额" />
+          <input
+            class="form-input"
+            id="amount"
+            type="number"
+            inputmode="decimal"
+            placeholder="提现金额"
+            @input=${form.bind('amount')}
+          />
         </label>
       </div>
-      ${primaryButton({ id: 'transaction-submit', text: '申请提现', flight, onTap: UserTransaction })}
+      ${primaryButton({ id: 'transaction-submit', text: '申请提现', flight: form.flight, onTap: UserTransaction })}
     </main>`;
 }
 

@@ -4,13 +4,10 @@ import { host } from '../../../host/bridge';
 import { getLocalTime } from '../../core/common/dates';
 import { headerAction } from '../../core/common/headerAction';
 import { returnWithDrawStatus } from '../../core/common/text';
-import { initDotObj, renderDot } from '../../core/common/template';
 import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
+import { isOkLoose, ListPage, mountHeaderPage, plain } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
-import { isOk } from '../../projects/common/failure';
-import { mountHeaderPage } from '../common/page';
-import { plain } from '../common/text';
 import './wallet.css';
 
 export interface WithdrawalRecord {
@@ -42,23 +39,33 @@ function transactionRows(rows: WithdrawalRecord[]) {
   );
 }
 
+// The list comes whole: one page, asked for with the user's id alone, its rows the answer's data.
+const list = new ListPage<WithdrawalRecord>({
+  stem: 'transactions',
+  template: transactionRows,
+  url: config.balance.transactionURL,
+  query: { page: 1, uid: '' },
+  prepare: (query) => {
+    query.uid = host.storage.get('uid') ?? '';
+  },
+  send: (url, method, query, callback) => ajaxRequest(url, method, { uid: query.uid }, callback),
+  isOk: isOkLoose,
+  rows: (data) => (Array.isArray(data) ? (data as WithdrawalRecord[]) : undefined),
+  firstPageOnly: true,
+  pull: 'none',
+  emptyPicture: false,
+  onFailure: () => undefined,
+});
+
 mountHeaderPage(
   (statusBar) =>
     html`${winHeader('申请提现', statusBar)}
       <main class="wallet-page"><div class="withdraw-list" id="transactions-content"></div></main>`,
 );
 headerAction({ id: 'transaction-records-label', label: '提现记录' });
-initDotObj('transactions', transactionRows);
 
 export function getUserTransactions(): void {
-  ajaxRequest<WithdrawalRecord[]>(
-    config.balance.transactionURL,
-    'get',
-    { uid: host.storage.get('uid') ?? '' },
-    (ret) => {
-      if (isOk(ret.code) && Array.isArray(ret.data)) renderDot('transactions', ret.data);
-    },
-  );
+  list.reload();
 }
 
 host.ready(() => getUserTransactions());

@@ -2,11 +2,11 @@
 // It loads once: fresh figures come the next time the window opens.
 import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
-import { initDotObj, mountView, renderDot } from '../../core/common/template';
+import { initDotObj, renderDot } from '../../core/common/template';
 import { config } from '../../core/config';
+import { isOkLoose, mountPage } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import { openTransactionApplyWin } from '../../core/router';
-import { isOk } from '../../projects/common/failure';
 import { balanceFigures } from './balance';
 import type { BalanceInfo } from './balance';
 import { SHOW_POPUP, showMenu } from './menu';
@@ -28,11 +28,11 @@ function balanceCard(info: BalanceInfo) {
     </div>`;
 }
 
-mountView(() => html`<div id="balance-content"></div>`, 'wallet-page');
+mountPage(() => html`<div id="balance-content"></div>`, 'wallet-page');
 initDotObj('balance', balanceCard);
 
 ajaxRequest(config.userInfoURL, 'get', {}, (ret) => {
-  if (isOk(ret.code) && ret.data !== null && typeof ret.data === 'object')
+  if (isOkLoose(ret.code) && ret.data !== null && typeof ret.data === 'object')
     renderDot('balance', ret.data as BalanceInfo);
 });
 

@@ -33,7 +33,7 @@ const orders = (n: number) => ({
 const open = (storage: Record<string, string>, ...answers: unknown[]) =>
   openPage(async () => {
     for (const [key, value] of Object.entries(storage)) host.storage.set(key, value);
-    await import('./indexFrm');
+    await import('./meTab');
   }, answers);
 
 const text = (selector: string) => $(selector).textContent?.trim();

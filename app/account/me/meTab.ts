@@ -3,11 +3,11 @@
 import { html, nothing } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { callPhoneV2 } from '../../core/common/phone';
-import { mountView } from '../../core/common/template';
 import { config } from '../../core/config';
 import { NoticeOrderCtrl } from '../../core/controller/noticeOrder';
 import { UI } from '../../core/controller/ui';
 import { EstateListener, UserListener } from '../../core/listener';
+import { InFlight, isOk, mountPage } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import {
   BlindUserBuilding,
@@ -23,7 +23,6 @@ import {
 } from '../../core/router';
 import { openAlbumV1 } from '../avatar/album';
 import { uploadAvatar } from '../avatar/upload';
-import { InFlight } from '../common/inFlight';
 import { DEFAULT_AVATAR } from '../common/pictures';
 import { commissionIcon, customersIcon, peersIcon } from './icons';
 import { clearStorage } from './logout';
@@ -86,7 +85,7 @@ export function getUserInfo(): void {
   if (!signedIn()) return;
   ajaxRequest(config.userInfoURL, 'get', {}, (ret) => {
     const info = profileOf(ret.data);
-    if (ret.code !== 1 || !info) return;
+    if (!isOk(ret.code) || !info) return;
     takeProfile(info);
   });
 }
@@ -107,7 +106,7 @@ export function unBindWx(): void {
     ajaxRequest(config.verifyUserNameURl, 'post', { ...bindWxModel }, (ret) => {
       done();
       host.hideProgress();
-      if (ret.code !== 1) return;
+      if (!isOk(ret.code)) return;
       state.bindText = '未绑定';
       update();
       host.toast({ msg: '解除成功', duration: UNBOUND_TOAST_MS });
@@ -121,7 +120,7 @@ export function checkIsBind(): void {
     ajaxRequest(config.userInfoURL, 'get', {}, (ret) => {
       done();
       const info = profileOf(ret.data);
-      if (ret.code !== 1 || !info) return;
+      if (!isOk(ret.code) || !info) return;
       bindWxModel = identityCopy(info);
       if (!isBound(info.unionid)) {
         state.bindText = '未绑定';
@@ -277,7 +276,7 @@ function view() {
   </div>`;
 }
 
-const update = mountView(view);
+const update = mountPage(view);
 
 host.ready(() => {
   state.version = host.appVersion;
