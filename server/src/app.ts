@@ -47,6 +47,8 @@ export interface AppOptions {
   distDir?: string;
   filesDir?: string;
   /** Uploaded pictures; by default a fresh temporary folder. */
+  /** The phone's SMS feed, for loopback clients only; on unless false. */
+  smsFeed?: boolean;
   uploadsDir?: string;
   /** The stand-in bank's card holders; by default the fixtures'. */
   bankAccounts?: BankAccount[];
@@ -87,7 +89,7 @@ export function createApp(options: AppOptions = {}): Hono<ApiEnv> {
   app.get('/settings.json', (c) => c.json(settingsFor(ctx.settings, new URL(c.req.url).origin)));
 
   if (options.test) testHookRoutes(app, ctx);
-  phoneRoutes(app, ctx);
+  if (options.smsFeed !== false) phoneRoutes(app, ctx);
   bankRoutes(app, ctx);
 
   app.use('/revavi/*', readParams);

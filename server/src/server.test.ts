@@ -1,10 +1,12 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { startServer } from './server';
+import type { ServerOptions } from './server';
 import { signFor } from './session';
-import { MSG_BAD_CODE } from './sms';
-import { DEMO_PASSWORD, MOBILE, tempDir } from './testkit';
+import { MSG_BAD_CODE, MSG_FEED_LOCAL } from './sms';
+import { DEMO_PASSWORD, MOBILE, tempDir, testApp } from './testkit';
 
 const post = (url: string, form: Record<string, string>) =>
   fetch(url, {
@@ -50,5 +52,48 @@ describe('startServer', () => {
     } finally {
       await restarted.close();
     }
+  });
+});
+
+/** An address of this machine that is not loopback: a request to it comes from that address. */
+const outsideAddress = Object.values(networkInterfaces())
+  .flat()
+  .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
+
+async function feedStatus(options: ServerOptions, address = '127.0.0.1'): Promise<number> {
+  const server = await startServer({ port: 0, distDir: tempDir(), log: () => {}, ...options });
+  try {
+    return (await fetch(`http://${address}:${server.port}/__phone__/sms`)).status;
+  } finally {
+    await server.close();
+  }
+}
+
+describe('the phone SMS feed', () => {
+  it.each([
+    ['192.168.1.20', 403],
+    ['10.0.0.7', 403],
+    ['::ffff:192.0.2.2', 403],
+    ['fd00::2', 403],
+    ['127.0.0.1', 200],
+    ['127.1.2.3', 200],
+    ['::1', 200],
+    ['::ffff:127.0.0.1', 200],
+  ])('answers a client at %s with %i', async (remoteAddress, status) => {
+    const res = await testApp().app.request('/__phone__/sms', {}, { incoming: { socket: { remoteAddress } } });
+    expect(res.status).toBe(status);
+    if (status === 403) expect(await res.json()).toEqual({ code: 0, msg: MSG_FEED_LOCAL });
+  });
+
+  it('is served on the loopback listener of the default, and off on a wider one unless asked', async () => {
+    expect(await feedStatus({})).toBe(200);
+    expect(await feedStatus({ host: '0.0.0.0' })).toBe(404);
+    expect(await feedStatus({ host: '0.0.0.0', smsFeed: true })).toBe(200);
+  });
+
+  it.skipIf(!outsideAddress)('refuses a request that comes over the network, also when turned on', async () => {
+    expect(await feedStatus({ host: '0.0.0.0', smsFeed: true }, outsideAddress)).toBe(403);
+    // The default listener does not take connections from outside at all.
+    await expect(feedStatus({}, outsideAddress)).rejects.toThrow();
   });
 });

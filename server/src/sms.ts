@@ -2,6 +2,7 @@
 // from /__phone__/sms. A code never goes into the request log.
 import { randomInt } from 'node:crypto';
 import type { Hono } from 'hono';
+import { clientAddress, isLoopback } from './client';
 import type { ServerContext } from './context';
 import type { SmsRecord } from './records';
 import type { Store } from './store';
@@ -64,14 +65,18 @@ export function smsRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   });
 }
 
+export const MSG_FEED_LOCAL = '短信收件箱只对本机开放';
+
 /**
  * The phone's inbox: GET /__phone__/sms?since=N gives the messages after id N, oldest first. A `since`
  * past the newest id (the server was reset) gives them all, so a poller that keeps the highest id it
- * saw never misses one.
+ * saw never misses one. It holds every code of every number, so it answers this machine only.
  */
 export function phoneRoutes(app: Hono<ApiEnv>, ctx: ServerContext): void {
   app.use('/__phone__/*', readParams);
   app.get('/__phone__/sms', (c) => {
+    const from = clientAddress(c);
+    if (from !== undefined && !isLoopback(from)) return c.json({ code: 0, msg: MSG_FEED_LOCAL }, 403);
     const since = Number(c.get('params').since);
     const all = ctx.store.data.sms;
     const newest = all.reduce((m, s) => Math.max(m, s.id), 0);
