@@ -43,12 +43,12 @@ export interface AppOptions {
   settings?: ServerSettings;
   /** Adds the /__test__/ hooks. */
   test?: boolean;
+  /** The phone's SMS feed, for loopback clients only; on unless false. */
+  smsFeed?: boolean;
   now?: Clock;
   distDir?: string;
   filesDir?: string;
   /** Uploaded pictures; by default a fresh temporary folder. */
-  /** The phone's SMS feed, for loopback clients only; on unless false. */
-  smsFeed?: boolean;
   uploadsDir?: string;
   /** The stand-in bank's card holders; by default the fixtures'. */
   bankAccounts?: BankAccount[];
