@@ -12,6 +12,7 @@ import { bankRoutes, loadBankAccounts } from './bank';
 import type { BankAccount } from './bank';
 import { bannerRoutes } from './banners';
 import type { ServerContext } from './context';
+import { favouriteRoutes } from './favourites';
 import { identityRoutes } from './identity';
 import { loginRoutes } from './login';
 import { noticeorderRoutes } from './noticeorder';
@@ -103,6 +104,7 @@ export function createApp(options: AppOptions = {}): Hono<ApiEnv> {
   bannerRoutes(app, ctx);
   articleRoutes(app, ctx);
   noticeorderRoutes(app, ctx);
+  favouriteRoutes(app, ctx);
   app.all('/revavi/*', (c) => refuse(c, '接口不存在'));
 
   const fromFiles = (p: string): string => p.slice('/files'.length);

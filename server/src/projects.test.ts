@@ -185,6 +185,23 @@ describe('demo projects', () => {
     }
   });
 
+  it('cover every state of the detail screen', () => {
+    const has = (test: (p: (typeof projects)[number]) => boolean) => projects.some(test);
+    const houses = (p: (typeof projects)[number]) => (p.house_img ? p.house_img.split(',').length : 0);
+    for (const count of [0, 1, 2, 3])
+      expect(
+        has((p) => houses(p) === count),
+        `${count} house paths`,
+      ).toBe(true);
+    expect(has((p) => p.img.length === 0)).toBe(true);
+    expect(has((p) => p.img.length > 1 && houses(p) > 1 && p.lat !== null && !!p.manger_mobile)).toBe(true);
+    expect(has((p) => p.lat === null && p.lng === null && !p.manger_mobile)).toBe(true);
+    expect(has((p) => p.lat === null && p.lng !== null)).toBe(true);
+    expect(has((p) => !!p.manger_mobile && p.manger_name === null)).toBe(true);
+    expect(has((p) => p.open_time === '')).toBe(true);
+    expect(has((p) => p.house_time === '1969-12-31')).toBe(true);
+  });
+
   it('have every picture they name under the file host', () => {
     const paths = projects.flatMap((p) => [
       ...p.img.map((i) => i.img),
