@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AlbumAnswer, AlbumModule } from '../../../host/modules/album/types';
 import type { ImageCropModule } from '../../../host/modules/imageCrop/types';
 import * as fake from '../../core/testing/fakeHost';
-import { $, alerts, openPage } from '../common/pageTest';
-import '../../../host/bridge';
-
-vi.mock('../../../host/bridge', async () => (await import('../../core/testing/fakeHost')).bridgeModule);
+import { $, openPage } from '../../core/testing/page';
+import { alerts } from '../common/pageTest';
 
 const host = fake.fakeHost;
 // The permission calls of the bridge, on the shared fake.
@@ -68,14 +66,11 @@ describe('crop window', () => {
   }
 
   async function openCrop(module: ImageCropModule): Promise<void> {
-    await openPage(async () => {
-      fake.setPageParam({ path: '/files/album/1.jpg' });
-      fake.setModule('imageCrop', module);
-      await import('./imageClipWin');
-    }, []);
+    await openPage(() => import('./imageClipWin'), {
+      param: { path: '/files/album/1.jpg' },
+      modules: { imageCrop: module },
+    });
   }
-
-  afterEach(() => vi.unstubAllGlobals());
 
   it('opens under the header with a square clip as wide as the window', async () => {
     const module = crop({ status: true, savePath: '/files/imageClip/result.png' });

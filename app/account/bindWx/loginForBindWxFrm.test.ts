@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { $, alerts, fakeWx, held, openPage, sent, settled } from '../common/pageTest';
-import '../../../host/bridge';
-
-vi.mock('../../../host/bridge', async () => (await import('../../core/testing/fakeHost')).bridgeModule);
+import { $, HELD, openPage, sent, settled } from '../../core/testing/page';
+import { alerts, fakeWx, wire } from '../common/pageTest';
 
 const profile = {
   code: 1,
@@ -13,30 +11,25 @@ const profile = {
 };
 
 const open = (...answers: unknown[]) =>
-  openPage(
-    () => import('./loginForBindWxFrm'),
-    answers,
-    fakeWx(() => ({ status: true, unionid: 'UNION-5' })),
-  );
+  openPage(() => import('./loginForBindWxFrm'), {
+    replies: answers,
+    modules: { wx: fakeWx(() => ({ status: true, unionid: 'UNION-5' })) },
+  });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(() => vi.useRealTimers());
 
 describe('binding WeChat', () => {
   it('waits for the profile, then posts its identity fields with the union id', async () => {
-    const load = held();
-    await open(load.reply, { code: '1', msg: '绑定成功' });
+    await open(HELD, { code: '1', msg: '绑定成功' });
     $('#bind-button').click();
     expect(fake.fakeHost.toast).toHaveBeenCalledWith({ msg: '正在加载用户信息，请稍候' });
-    expect(sent()).toHaveLength(1);
-    load.answer(profile);
+    expect(wire()).toHaveLength(1);
+    await sent('userinfo')[0]?.answer(profile);
     await settled();
     vi.useFakeTimers();
     $('#bind-button').click();
     await vi.waitFor(() => expect(fake.fakeHost.sendEvent).toHaveBeenCalledWith('userUpdateEvent', {}));
-    expect(sent()[1]).toEqual({
+    expect(wire()[1]).toEqual({
       method: 'POST',
       path: '/revavi/user/real_name',
       fields: { username: '张三', idcard: '110101199001011234', bank_number: '6222', unionid: 'UNION-5' },
@@ -51,7 +44,7 @@ describe('binding WeChat', () => {
     await settled();
     $('#bind-button').click();
     await settled();
-    expect(sent().map((r) => r.path)).toEqual(['/revavi/user/userinfo', '/revavi/user/userinfo']);
+    expect(wire().map((r) => r.path)).toEqual(['/revavi/user/userinfo', '/revavi/user/userinfo']);
     expect(fake.fakeHost.toast).toHaveBeenCalledWith({ msg: '正在加载用户信息，请稍候' });
   });
 
@@ -60,7 +53,7 @@ describe('binding WeChat', () => {
     await settled();
     $('#bind-button').click();
     await settled();
-    expect(sent().map((r) => r.path)).toEqual(['/revavi/user/userinfo', '/revavi/user/real_name']);
+    expect(wire().map((r) => r.path)).toEqual(['/revavi/user/userinfo', '/revavi/user/real_name']);
     expect(alerts()).toEqual(['该微信已绑定其他账号']);
     expect(fake.fakeHost.sendEvent).not.toHaveBeenCalled();
     expect(fake.fakeHost.closeWin).not.toHaveBeenCalled();

@@ -3,8 +3,6 @@ import * as fake from '../../core/testing/fakeHost';
 import { checkBankCard } from './bankCheck';
 import type { ResMode } from './bankCheck';
 
-vi.mock('../../../host/bridge', async () => (await import('../../core/testing/fakeHost')).bridgeModule);
-
 const input = { name: '张三', idcard: '650102199003071235', bankcard: '6222020200112233446' };
 const fetchMock = vi.fn<(url: string, init?: RequestInit) => Promise<Response>>();
 

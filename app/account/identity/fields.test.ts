@@ -1,7 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { IdentityFields } from './fields';
-
-vi.mock('../../../host/bridge', async () => (await import('../../core/testing/fakeHost')).bridgeModule);
 
 describe('IdentityFields', () => {
   it('the profile fills only the fields that were neither typed nor recognised', () => {

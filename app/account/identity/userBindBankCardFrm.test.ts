@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { $, alerts, fetchMock, held, logged, openPage, sent, type } from '../common/pageTest';
+import { $, HELD, openPage, sent, settled, type } from '../../core/testing/page';
+import { alerts, logged, wire } from '../common/pageTest';
 import { heldOcr } from './ocrTest';
-import '../../../host/bridge';
-
-vi.mock('../../../host/bridge', async () => (await import('../../core/testing/fakeHost')).bridgeModule);
 
 const ID = '650102199003071235';
 const CARD = '6222020200112233446';
@@ -15,31 +13,24 @@ let ocr = heldOcr();
 
 async function open(...answers: unknown[]): Promise<void> {
   ocr = heldOcr();
-  await openPage(() => {
-    fake.setModule('baiduOcr', ocr.module);
-    return import('./userBindBankCardFrm');
-  }, answers);
+  await openPage(() => import('./userBindBankCardFrm'), { replies: answers, modules: { baiduOcr: ocr.module } });
 }
 
 const value = (id: string) => $<HTMLInputElement>(`#${id}`).value;
 const save = () => $('#bank-save').click();
-const answered = (n: number) => vi.waitFor(() => expect(fetchMock.mock.results.length).toBe(n));
-const alerted = (n: number) => vi.waitFor(() => expect(alerts()).toHaveLength(n));
 const tapAlert = (i = 0) => fake.fakeHost.alert.mock.calls[i]?.[1]?.({ buttonIndex: 1 });
 const progress = () => fake.fakeHost.showProgress.mock.calls.map(([o]) => o.title);
-
-afterEach(() => vi.unstubAllGlobals());
 
 describe('bank-card binding', () => {
   it('checks the three fields at the bank, then posts them as the identity record and closes', async () => {
     await open(profile, match, { code: 1, msg: '绑定成功' });
-    await vi.waitFor(() => expect(fake.fakeHost.hideProgress).toHaveBeenCalled());
+    await settled();
     expect([value('bank_name'), value('idcard'), value('bank_number')]).toEqual(['张三', ID, '']);
     type('bank_number', CARD);
     save();
     save();
-    await alerted(1);
-    expect(sent()).toEqual([
+    await settled();
+    expect(wire()).toEqual([
       { method: 'GET', path: '/revavi/user/userinfo', fields: {} },
       { method: 'POST', path: '/bank_card3/verify', fields: { bankcard: CARD, idcard: ID, name: '张三' } },
       {
@@ -64,30 +55,30 @@ describe('bank-card binding', () => {
     await open(profile, reply);
     type('bank_number', CARD);
     save();
-    await alerted(1);
+    await settled();
     expect(alerts()).toEqual([shown]);
-    expect(sent()).toHaveLength(2);
+    expect(wire()).toHaveLength(2);
     expect(value('bank_number')).toBe(CARD);
     expect(fake.fakeHost.closeWin).not.toHaveBeenCalled();
   });
 
   it('all fields empty: only "姓名必填", and nothing is sent', async () => {
     await open({ code: 0, msg: '' });
-    await answered(1);
+    await settled();
     save();
     expect(alerts()).toEqual(['姓名必填']);
-    expect(sent()).toHaveLength(1);
+    expect(wire()).toHaveLength(1);
   });
 
   it('a refused record closes after its alert; one that fails in transport keeps the window', async () => {
     await open(profile, match, { code: 0, msg: '该银行卡已被绑定' }, match, new Error('offline'));
     type('bank_number', CARD);
     save();
-    await alerted(1);
+    await settled();
     tapAlert(0);
     expect(fake.fakeHost.closeWin).toHaveBeenCalledTimes(1);
     save();
-    await alerted(2);
+    await settled();
     expect(alerts()[1]).toBe('网络异常，请稍后重试');
     tapAlert(1);
     expect(fake.fakeHost.closeWin).toHaveBeenCalledTimes(1);
@@ -95,14 +86,12 @@ describe('bank-card binding', () => {
   });
 
   it('a card read before the profile answer keeps its number, spaces removed', async () => {
-    const load = held();
-    await open(load.reply);
+    await open(HELD);
     $('#bankcard-camera').click();
     ocr.answer('bankCard', { status: true, result: { bankCardNumber: '6222 0202 0011 2233 446' } });
     expect(value('bank_number')).toBe(CARD);
-    load.answer({ ...profile, data: { ...profile.data, bank_number: '6217000000000000' } });
-    await answered(1);
-    await vi.waitFor(() => expect(value('bank_name')).toBe('张三'));
+    await sent('userinfo')[0]?.answer({ ...profile, data: { ...profile.data, bank_number: '6217000000000000' } });
+    expect(value('bank_name')).toBe('张三');
     expect(value('bank_number')).toBe(CARD);
     expect(fake.fakeHost.hideProgress).toHaveBeenCalled();
   });

@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { $, alerts, held, logged, openPage, sent, settled, stored, type } from '../common/pageTest';
+import { $, HELD, openPage, sent, settled, type } from '../../core/testing/page';
+import { alerts, logged, stored, wire } from '../common/pageTest';
 import { heldOcr } from './ocrTest';
-import '../../../host/bridge';
-
-vi.mock('../../../host/bridge', async () => (await import('../../core/testing/fakeHost')).bridgeModule);
 
 const ID = '650102199003071235';
 const profile = { code: 1, msg: '', data: { username: '张三', idcard: '110101199001011234', bank_number: '6222' } };
@@ -13,17 +11,12 @@ let ocr = heldOcr();
 
 async function open(...answers: unknown[]): Promise<void> {
   ocr = heldOcr();
-  await openPage(() => {
-    fake.setModule('baiduOcr', ocr.module);
-    return import('./userCertficationFrm');
-  }, answers);
+  await openPage(() => import('./userCertficationFrm'), { replies: answers, modules: { baiduOcr: ocr.module } });
 }
 
 const value = (id: string) => $<HTMLInputElement>(`#${id}`).value;
 const submit = () => $('#certification-submit').click();
 const tapAlert = (i = 0) => fake.fakeHost.alert.mock.calls[i]?.[1]?.({ buttonIndex: 1 });
-
-afterEach(() => vi.unstubAllGlobals());
 
 describe('certification', () => {
   it('posts the name and ID with the profile card; once accepted it stores the flag, broadcasts and closes', async () => {
@@ -35,7 +28,7 @@ describe('certification', () => {
     submit();
     submit();
     await settled();
-    expect(sent()).toEqual([
+    expect(wire()).toEqual([
       { method: 'GET', path: '/revavi/user/userinfo', fields: {} },
       {
         method: 'POST',
@@ -75,7 +68,7 @@ describe('certification', () => {
     type('idcard', '');
     submit();
     expect(fake.fakeHost.toast).toHaveBeenCalledWith({ msg: '姓名不能为空' });
-    expect(sent()).toHaveLength(1);
+    expect(wire()).toHaveLength(1);
   });
 
   it('posts nothing until the profile has loaded; a failed load is asked again', async () => {
@@ -85,18 +78,17 @@ describe('certification', () => {
     type('idcard', ID);
     submit();
     await settled();
-    expect(sent().map((r) => r.path)).toEqual(['/revavi/user/userinfo', '/revavi/user/userinfo']);
+    expect(wire().map((r) => r.path)).toEqual(['/revavi/user/userinfo', '/revavi/user/userinfo']);
     expect(fake.fakeHost.toast).toHaveBeenCalledWith({ msg: '正在加载用户信息，请稍候' });
     // The late profile leaves the typed fields alone.
     expect([value('username'), value('idcard'), value('bankcard')]).toEqual(['李四', ID, '6222']);
   });
 
   it('a recognition before the profile answer keeps its values; a failed one changes nothing', async () => {
-    const load = held();
-    await open(load.reply);
+    await open(HELD);
     $('#idcard-camera').click();
     ocr.answer('idCardFront', { status: true, result: { name: '王五', idNumber: ID } });
-    load.answer(profile);
+    await sent('userinfo')[0]?.answer(profile);
     await settled();
     expect([value('username'), value('idcard'), value('bankcard')]).toEqual(['王五', ID, '6222']);
     $('#idcard-camera').click();

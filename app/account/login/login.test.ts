@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
 import { createCipheriv } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { WxUserInfo } from '../../../host/modules/wechat/types';
 import * as fake from '../../core/testing/fakeHost';
-import { $, alerts, fakeWx, fetchMock, logged, openPage, sent, settled, stored, type } from '../common/pageTest';
-import '../../../host/bridge';
-
-vi.mock('../../../host/bridge', async () => (await import('../../core/testing/fakeHost')).bridgeModule);
+import { $, fetchMock, openPage, settled, type } from '../../core/testing/page';
+import { alerts, fakeWx, logged, stored, wire } from '../common/pageTest';
 
 const KEY = 'sixteen-byte-key';
 const IV = 'sixteen-byte-iv!';
@@ -24,18 +22,12 @@ let wxUser: WxUserInfo = { status: true, unionid: 'UNION-1' };
 
 async function open(...answers: unknown[]): Promise<void> {
   Object.assign(fake.fakeHost.settings, { wxAesKey: KEY, wxAesIv: IV });
-  await openPage(
-    () => import('./login'),
-    answers,
-    fakeWx(() => wxUser),
-  );
+  await openPage(() => import('./login'), { replies: answers, modules: { wx: fakeWx(() => wxUser) } });
 }
 
 beforeEach(() => {
   wxUser = { status: true, unionid: 'UNION-1' };
 });
-afterEach(() => vi.unstubAllGlobals());
-
 describe('password sign-in', () => {
   it('stores the session and the typed number, sends userLoginEvent and closes once', async () => {
     await open({ code: 1, msg: '登录成功', data: session });
@@ -44,7 +36,7 @@ describe('password sign-in', () => {
     $('#login-button').click();
     $('#login-button').click();
     await settled();
-    expect(sent()).toEqual([
+    expect(wire()).toEqual([
       { method: 'POST', path: '/revavi/login', fields: { mobile: ' 13800000001', pwd: 'pass-SECRET', unionid: '' } },
     ]);
     expect(stored('token', 'key', 'uid', 'is_true', 'is_login', 'mobile')).toEqual({
@@ -82,7 +74,7 @@ describe('WeChat sign-in', () => {
     await open({ code: 1, msg: '登录成功', data: seal(session) });
     $('#wx-login').click();
     await settled();
-    expect(sent()).toEqual([{ method: 'POST', path: '/revavi/login/index_wx', fields: { unionid: 'UNION-1' } }]);
+    expect(wire()).toEqual([{ method: 'POST', path: '/revavi/login/index_wx', fields: { unionid: 'UNION-1' } }]);
     expect(stored('token', 'key', 'uid', 'is_true', 'is_login', 'mobile')).toEqual({
       token: 'TOKEN-SECRET',
       key: 'SIGN-SECRET',
@@ -120,7 +112,7 @@ describe('WeChat sign-in', () => {
     type('password', 'secret');
     $('#login-button').click();
     await settled();
-    expect(sent()[1]?.fields).toEqual({ mobile: '13800000001', pwd: 'secret', unionid: 'UNION-1' });
+    expect(wire()[1]?.fields).toEqual({ mobile: '13800000001', pwd: 'secret', unionid: 'UNION-1' });
   });
 
   it('a WeChat result without a union id alerts and sends nothing', async () => {

@@ -1,14 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { $, alerts, logged, openPage, sent, settled, stored, type } from '../common/pageTest';
-import '../../../host/bridge';
+import { $, openPage, settled, type } from '../../core/testing/page';
+import { alerts, logged, stored, wire } from '../common/pageTest';
 
-vi.mock('../../../host/bridge', async () => (await import('../../core/testing/fakeHost')).bridgeModule);
-
-const open = (...answers: unknown[]) => openPage(() => import('./loginForSMS'), answers);
-
-afterEach(() => vi.unstubAllGlobals());
+const open = (...answers: unknown[]) => openPage(() => import('./loginForSMS'), { replies: answers });
 
 describe('SMS sign-in', () => {
   it('posts to the doubled-slash path, stores the session with is_true but no number, and returns to root', async () => {
@@ -17,7 +13,7 @@ describe('SMS sign-in', () => {
     type('sms-code', '5678');
     $('#login-button').click();
     await settled();
-    expect(sent()).toEqual([
+    expect(wire()).toEqual([
       { method: 'POST', path: '/revavi//login/login_code', fields: { mobile: '13800000003', smscode: '5678' } },
     ]);
     expect(stored('token', 'is_true', 'is_login', 'mobile')).toEqual({
@@ -35,7 +31,7 @@ describe('SMS sign-in', () => {
     await open();
     $('#login-button').click();
     expect(alerts()).toEqual(['请输入手机号']);
-    expect(sent()).toEqual([]);
+    expect(wire()).toEqual([]);
   });
 
   it('a wrong code alerts the server message and keeps both fields', async () => {

@@ -1,18 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { $, alerts, openPage, sent, settled } from '../common/pageTest';
-import '../../../host/bridge';
-
-vi.mock('../../../host/bridge', async () => (await import('../../core/testing/fakeHost')).bridgeModule);
+import { $, openPage, settled } from '../../core/testing/page';
+import { alerts, wire } from '../common/pageTest';
 
 const host = fake.fakeHost;
 const withBuilding = { code: 1, msg: '', data: { newbuilding: { id: 1, name: '滨江花园' } } };
-const open = (...answers: unknown[]) => openPage(() => import('./userBlindBuildingFrm'), answers);
+const open = (...answers: unknown[]) => openPage(() => import('./userBlindBuildingFrm'), { replies: answers });
 const shown = () => $('#main-building-value').textContent?.trim();
-const saves = () => sent().filter((r) => r.method === 'POST');
-
-afterEach(() => vi.unstubAllGlobals());
+const saves = () => wire().filter((r) => r.method === 'POST');
 
 describe('main building', () => {
   it.each([

@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { $, fetchMock, openPage, sent, settled, stored } from '../common/pageTest';
-import '../../../host/bridge';
-
-vi.mock('../../../host/bridge', async () => (await import('../../core/testing/fakeHost')).bridgeModule);
+import { $, fetchMock, HELD, openPage, sent, settled } from '../../core/testing/page';
+import { stored, wire } from '../common/pageTest';
 
 const host = fake.fakeHost;
 const session = { token: 'tok', key: 'k', uid: '7', is_true: '1', is_login: '1' };
@@ -31,19 +29,13 @@ const orders = (n: number) => ({
 
 /** Opens the tab with `storage` already there; the answers go to the requests in order. */
 const open = (storage: Record<string, string>, ...answers: unknown[]) =>
-  openPage(async () => {
-    for (const [key, value] of Object.entries(storage)) host.storage.set(key, value);
-    await import('./meTab');
-  }, answers);
+  openPage(() => import('./meTab'), { storage, replies: answers });
 
 const text = (selector: string) => $(selector).textContent?.trim();
 const opened = () => host.openWin.mock.calls.map(([opts]) => opts);
-const queries = () => fetchMock.mock.calls.map(([url]) => new URL(url).searchParams.get('status'));
+const queries = () => sent().map((r) => r.query.status ?? null);
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-  host.confirm.mockReset();
-});
+afterEach(() => host.confirm.mockReset());
 
 describe('gates of the rows', () => {
   const rows = [
@@ -151,7 +143,7 @@ describe('order-management mark', () => {
     const pulled = host.setCustomRefreshHeader.mock.calls[0]?.[1];
     pulled?.({});
     await settled();
-    expect(sent().map((r) => r.path)).toEqual([
+    expect(wire().map((r) => r.path)).toEqual([
       '/revavi/user/userinfo',
       '/revavi/user/noticeorder',
       '/revavi/user/userinfo',
@@ -187,7 +179,7 @@ describe('WeChat binding', () => {
       { title: '提示', msg: '是否解除绑定', buttons: ['取消', '确定'] },
       expect.any(Function),
     );
-    const posted = sent().filter((r) => r.method === 'POST');
+    const posted = wire().filter((r) => r.method === 'POST');
     expect(posted).toHaveLength(posts);
     if (posts === 0) return expect(text('#me-bind-state')).toBe('已绑定');
     expect(posted[0]).toEqual({
@@ -250,10 +242,8 @@ describe('hotline and logout', () => {
 
 describe('avatar upload', () => {
   it('a code-1 upload shows the new picture at once, then reloads the profile', async () => {
-    let answerReload: (value: unknown) => void = () => undefined;
-    const reload = new Promise((resolve) => (answerReload = resolve));
     const uploaded = { code: 1, msg: '', data: { url: '/header/new.png' } };
-    await open(session, profile(), orders(0), 'png bytes', uploaded, reload);
+    await open(session, profile(), orders(0), new Response('png bytes'), uploaded, HELD);
     await settled();
     vi.spyOn(Date, 'now').mockReturnValue(5);
     fake.emit('userSelectAvatarEvent', { path: '/files/imageClip/result.png' });
@@ -267,14 +257,12 @@ describe('avatar upload', () => {
     expect(new URL(String(upload?.url)).pathname).toBe('/revavi/upload/header_img');
     expect((upload?.init?.body as FormData).get('file')).toBeInstanceOf(Blob);
     expect(new URL(String(again?.url)).pathname).toBe('/revavi/user/userinfo');
-    answerReload(profile({ header: '/header/new.png' }));
-    await vi.waitFor(() =>
-      expect(host.storage.get('avatar')).toMatch(/^http:\/\/files\.test\/header\/new\.png\?time=/),
-    );
+    await sent('userinfo')[1]?.answer(profile({ header: '/header/new.png' }));
+    expect(host.storage.get('avatar')).toMatch(/^http:\/\/files\.test\/header\/new\.png\?time=/);
   });
 
   it('a refused upload keeps the avatar and reloads nothing', async () => {
-    await open(session, profile(), orders(0), 'png bytes', { code: 0, msg: '文件过大' });
+    await open(session, profile(), orders(0), new Response('png bytes'), { code: 0, msg: '文件过大' });
     await settled();
     const shown = $('#me-avatar-img').getAttribute('src');
     fake.emit('userSelectAvatarEvent', { path: '/files/imageClip/result.png' });

@@ -1,7 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { identityCopy, isBound, managesBuildings, nameLine, pendingMark, storageCopies } from './userInfo';
-
-vi.mock('../../../host/bridge', async () => (await import('../../core/testing/fakeHost')).bridgeModule);
 
 describe('profile copies', () => {
   it.each([

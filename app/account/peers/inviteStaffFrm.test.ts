@@ -1,26 +1,15 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { $, fakeWx, openPage, settled } from '../common/pageTest';
-import '../../../host/bridge';
-
-vi.mock('../../../host/bridge', async () => (await import('../../core/testing/fakeHost')).bridgeModule);
+import { $, openPage, settled } from '../../core/testing/page';
+import { fakeWx } from '../common/pageTest';
 
 const wx = fakeWx(() => ({ status: false }));
 
 async function open(answer: unknown): Promise<void> {
-  await openPage(
-    () => {
-      fake.fakeHost.storage.set('uid', '42');
-      return import('./inviteStaffFrm');
-    },
-    [answer],
-    wx,
-  );
+  await openPage(() => import('./inviteStaffFrm'), { storage: { uid: '42' }, replies: [answer], modules: { wx } });
   await settled();
 }
-
-afterEach(() => vi.unstubAllGlobals());
 
 describe('invitation', () => {
   it('shows the card with a QR code of the link, half the frame wide', async () => {

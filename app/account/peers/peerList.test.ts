@@ -1,19 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { $, fetchMock, held, openPage, replies, settled } from '../common/pageTest';
+import { $, HELD, openPage, pull, reply, scrollToBottom, sent, settled } from '../../core/testing/page';
 import { peerQuery } from './params';
-import '../../../host/bridge';
-
-vi.mock('../../../host/bridge', async () => (await import('../../core/testing/fakeHost')).bridgeModule);
 
 async function open(load: () => Promise<unknown>, param: Record<string, unknown>, ...answers: unknown[]) {
-  await openPage(() => {
-    fake.fakeHost.storage.set('uid', '42');
-    fake.fakeHost.storage.set('token', 't');
-    fake.setPageParam(param);
-    return load();
-  }, answers);
+  await openPage(load, { storage: { uid: '42', token: 't' }, param, replies: answers });
 }
 const first = () => import('./recommendFrm');
 const second = () => import('./recommend/recommendFrm');
@@ -32,17 +24,10 @@ const peer = (id: number, more: Record<string, unknown> = {}) => ({
   ...more,
 });
 
-const queries = () =>
-  fetchMock.mock.calls.map(([url]) => {
-    const q = new URL(url).searchParams;
-    return [q.get('up_uid'), q.get('uid'), q.get('page')];
-  });
+const queries = () => sent().map(({ query }) => [query.up_uid, query.uid, query.page]);
 const names = () => [...document.querySelectorAll('.peer-title')].map((t) => t.textContent);
 const footer = () => $('#peers-total').textContent?.replace(/\s+/g, '');
 const pictureShown = () => !$('#peers-nodata').hidden;
-const pullDown = () => fake.fakeHost.setCustomRefreshHeader.mock.calls[0]?.[1]({});
-
-afterEach(() => vi.unstubAllGlobals());
 
 describe('peer level rules', () => {
   it.each([
@@ -93,51 +78,48 @@ describe('first-level peer list', () => {
   });
 
   it('loads one further page at a time, appends it, and starts again at page 1 on a pull', async () => {
-    let answer!: (value: unknown) => void;
-    const held = new Promise((resolve) => (answer = resolve));
-    await open(first, { uid: '42', up_uid: 2 }, page(1, 3, [peer(1), peer(2)]), held);
+    await open(first, { uid: '42', up_uid: 2 }, page(1, 3, [peer(1), peer(2)]), HELD);
     await settled();
-    fake.emit('scrolltobottom');
-    fake.emit('scrolltobottom');
-    expect(fetchMock).toHaveBeenCalledTimes(2);
-    answer(page(2, 3, [peer(3)]));
+    scrollToBottom();
+    scrollToBottom();
+    expect(sent()).toHaveLength(2);
+    await sent()[1]?.answer(page(2, 3, [peer(3)]));
     await settled();
     expect(names()).toHaveLength(3);
 
-    replies.push(page(3, 3, []), { code: 0, msg: '系统繁忙' }, page(1, 1, [peer(9)]));
-    fake.emit('scrolltobottom');
+    reply(page(3, 3, []), { code: 0, msg: '系统繁忙' }, page(1, 1, [peer(9)]));
+    scrollToBottom();
     await settled();
-    pullDown();
+    pull();
     await settled();
     expect([names(), footer(), pictureShown()]).toEqual([
       ['同业1（ 滨江花园）', '同业2（ 滨江花园）', '同业3（ 滨江花园）'],
       '共计推荐3人',
       false,
     ]);
-    pullDown();
+    pull();
     await settled();
     expect(queries().map((q) => q[2])).toEqual(['1', '2', '3', '1', '1']);
     expect([names(), footer()]).toEqual([['同业9（ 滨江花园）'], '共计推荐1人']);
   });
+
   it.each([
     ['the pull answers first', ['pull', 'more']],
     ['the load-more answers first', ['more', 'pull']],
   ])('a pull while a load-more is out: %s, the older answer neither appends nor moves the page', async (_l, order) => {
-    const more = held();
-    const pull = held();
-    await open(first, { uid: '42', up_uid: 2 }, page(1, 3, [peer(1), peer(2)]), more.reply, pull.reply);
+    await open(first, { uid: '42', up_uid: 2 }, page(1, 3, [peer(1), peer(2)]), HELD, HELD);
     await settled();
-    fake.emit('scrolltobottom');
-    pullDown();
+    scrollToBottom();
+    pull();
+    const [, more, fresh] = sent();
     for (const which of order) {
-      if (which === 'more') more.answer(page(2, 3, [peer(3)]));
-      else pull.answer(page(1, 2, [peer(5), peer(6)]));
-      await vi.waitFor(() => expect(fetchMock.mock.results.filter((r) => r.type === 'return')).toHaveLength(3));
+      if (which === 'more') await more?.answer(page(2, 3, [peer(3)]));
+      else await fresh?.answer(page(1, 2, [peer(5), peer(6)]));
     }
     await settled();
     expect([names(), footer()]).toEqual([['同业5（ 滨江花园）', '同业6（ 滨江花园）'], '共计推荐2人']);
-    replies.push(page(2, 2, []));
-    fake.emit('scrolltobottom');
+    reply(page(2, 2, []));
+    scrollToBottom();
     await settled();
     expect(queries().map((q) => q[2])).toEqual(['1', '2', '1', '2']);
   });
@@ -145,11 +127,9 @@ describe('first-level peer list', () => {
 
 describe('second-level peer list', () => {
   it("lists the given peer's network, with the no-data picture until the first answer decides", async () => {
-    let answer!: (value: unknown) => void;
-    const held = new Promise((resolve) => (answer = resolve));
-    await open(second, { uid: '7', up_uid: 3, title: '同业7的推荐明细' }, held);
+    await open(second, { uid: '7', up_uid: 3, title: '同业7的推荐明细' }, HELD);
     expect([footer(), pictureShown()]).toEqual(['共计推荐人', true]);
-    answer(page(1, 1, [peer(5)]));
+    await sent()[0]?.answer(page(1, 1, [peer(5)]));
     await settled();
     expect(queries()).toEqual([['3', '7', '1']]);
     expect([names(), footer(), pictureShown()]).toEqual([['同业5（ 滨江花园）'], '共计推荐1人', false]);

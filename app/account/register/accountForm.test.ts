@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { $, alerts, logged, openPage, sent, settled, stored, type } from '../common/pageTest';
-import '../../../host/bridge';
-
-vi.mock('../../../host/bridge', async () => (await import('../../core/testing/fakeHost')).bridgeModule);
+import { $, openPage, settled, type } from '../../core/testing/page';
+import { alerts, logged, stored, wire } from '../common/pageTest';
 
 const keys = { token: 'TOKEN-SECRET', key: 'SIGN-SECRET', uid: 9 };
 
@@ -16,13 +14,11 @@ function fill(mobile = '13800000009', pwd = 'secret-1', pwd2 = pwd, code = '4321
 }
 
 async function openRegister(unionid: unknown, ...answers: unknown[]): Promise<void> {
-  await openPage(async () => {
-    if (unionid !== undefined) fake.setPageParam({ unionid });
-    await import('./register');
-  }, answers);
+  await openPage(() => import('./register'), {
+    param: unionid === undefined ? undefined : { unionid },
+    replies: answers,
+  });
 }
-
-afterEach(() => vi.unstubAllGlobals());
 
 describe('registration', () => {
   it('sends the union id it was opened with, stores the keys without is_true and returns to root', async () => {
@@ -32,7 +28,7 @@ describe('registration', () => {
     $('#register-button').click();
     $('#register-button').click();
     await settled();
-    expect(sent()).toEqual([
+    expect(wire()).toEqual([
       {
         method: 'POST',
         path: '/revavi/login/register',
@@ -56,7 +52,7 @@ describe('registration', () => {
     fill();
     $('#register-button').click();
     expect(alerts()).toEqual(['请先同意协议']);
-    expect(sent()).toEqual([]);
+    expect(wire()).toEqual([]);
   });
 
   it('a refusal alerts the server message and keeps the fields', async () => {
@@ -65,7 +61,7 @@ describe('registration', () => {
     $<HTMLInputElement>('#agree').click();
     $('#register-button').click();
     await settled();
-    expect(sent()[0]?.fields.unionid).toBe('');
+    expect(wire()[0]?.fields.unionid).toBe('');
     expect(alerts()).toEqual(['该手机号已注册']);
     expect(fake.fakeHost.storage.get('token')).toBeUndefined();
     expect($<HTMLInputElement>('#password').value).toBe('secret-1');
@@ -84,12 +80,12 @@ describe('registration', () => {
 
 describe('password reset', () => {
   it('has no agreement, posts an empty union id to the reset path and signs in', async () => {
-    await openPage(() => import('./resetPassword'), [{ code: 1, msg: '密码已重置', data: keys }]);
+    await openPage(() => import('./resetPassword'), { replies: [{ code: 1, msg: '密码已重置', data: keys }] });
     expect(document.querySelector('#agree')).toBeNull();
     fill();
     $('#reset-button').click();
     await settled();
-    expect(sent()[0]).toMatchObject({
+    expect(wire()[0]).toMatchObject({
       path: '/revavi/login/change_pwd',
       fields: { unionid: '', mobile: '13800000009' },
     });
@@ -104,11 +100,11 @@ describe('verification code', () => {
     ['a refusal', { code: 0, msg: '请60秒后再试' }, '请60秒后再试'],
     ['a transport failure', new Error('offline'), '网络异常，请稍后重试'],
   ])('%s alerts what came back', async (_label, answer, msg) => {
-    await openPage(() => import('./resetPassword'), [answer]);
+    await openPage(() => import('./resetPassword'), { replies: [answer] });
     type('mobile', '138');
     $('#send-code').click();
     await settled();
-    expect(sent()).toEqual([{ method: 'POST', path: '/revavi/login/send', fields: { mobile: '138', code: '110' } }]);
+    expect(wire()).toEqual([{ method: 'POST', path: '/revavi/login/send', fields: { mobile: '138', code: '110' } }]);
     expect(alerts()).toEqual([msg]);
   });
 });

@@ -1,13 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { fetchMock, openPage, settled } from '../common/pageTest';
-import '../../../host/bridge';
-
-vi.mock('../../../host/bridge', async () => (await import('../../core/testing/fakeHost')).bridgeModule);
+import { fetchMock, openPage, settled } from '../../core/testing/page';
 
 async function open(answer: unknown): Promise<void> {
-  await openPage(() => import('./commissionFrm'), [answer]);
+  await openPage(() => import('./commissionFrm'), { replies: [answer] });
   await settled();
 }
 
@@ -17,8 +14,6 @@ const entries = () =>
     values: [...entry.querySelectorAll('.commission-values span')].map((cell) => cell.textContent),
   }));
 const pictureShown = () => !(document.getElementById('commission-nodata') as HTMLElement).hidden;
-
-afterEach(() => vi.unstubAllGlobals());
 
 describe('commission list', () => {
   it('asks for the first money page once and shows a value row only for amounts it can show', async () => {

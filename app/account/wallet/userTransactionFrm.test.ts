@@ -1,38 +1,28 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { $, alerts, fetchMock, openPage, sent, settled, type } from '../common/pageTest';
-import '../../../host/bridge';
-
-vi.mock('../../../host/bridge', async () => (await import('../../core/testing/fakeHost')).bridgeModule);
+import { $, fetchMock, HELD, openPage, sent, settled, type } from '../../core/testing/page';
+import { alerts, wire } from '../common/pageTest';
 
 async function open(...answers: unknown[]): Promise<void> {
-  await openPage(() => {
-    fake.fakeHost.storage.set('uid', '42');
-    return import('./userTransactionFrm');
-  }, answers);
+  await openPage(() => import('./userTransactionFrm'), { storage: { uid: '42' }, replies: answers });
 }
-
-afterEach(() => vi.unstubAllGlobals());
 
 describe('withdrawal request', () => {
   it('files one request per tap: taps while it is out are ignored', async () => {
-    let answer!: (value: unknown) => void;
-    const held = new Promise((resolve) => (answer = resolve));
-    await open(held, { code: 0, msg: '余额不足' });
+    await open(HELD, { code: 0, msg: '余额不足' });
     type('amount', '100.5');
     $('#transaction-submit').click();
     $('#transaction-submit').click();
     expect($('#transaction-submit').getAttribute('aria-busy')).toBe('true');
     expect(fetchMock).toHaveBeenCalledTimes(1);
 
-    answer({ code: 1, msg: '申请成功，等待审核' });
-    await settled();
+    await sent('get_amount')[0]?.answer({ code: 1, msg: '申请成功，等待审核' });
     expect($('#transaction-submit').getAttribute('aria-busy')).toBe('false');
     $('#transaction-submit').click();
     await settled();
 
-    expect(sent()).toEqual([
+    expect(wire()).toEqual([
       { method: 'POST', path: '/revavi/user/get_amount', fields: { uid: '42', amount: '100.5' } },
       { method: 'POST', path: '/revavi/user/get_amount', fields: { uid: '42', amount: '100.5' } },
     ]);
@@ -50,7 +40,7 @@ describe('withdrawal request', () => {
     type('amount', text);
     $('#transaction-submit').click();
     await settled();
-    expect(sent()[0]?.fields).toEqual({ uid: '42', amount: '0' });
+    expect(wire()[0]?.fields).toEqual({ uid: '42', amount: '0' });
     expect(alerts()).toEqual(['提现金额必须大于0']);
   });
 

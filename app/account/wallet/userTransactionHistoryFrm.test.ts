@@ -1,16 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { fetchMock, openPage, sent, settled } from '../common/pageTest';
-import '../../../host/bridge';
-
-vi.mock('../../../host/bridge', async () => (await import('../../core/testing/fakeHost')).bridgeModule);
+import { fetchMock, openPage, settled } from '../../core/testing/page';
+import { wire } from '../common/pageTest';
 
 async function open(...answers: unknown[]): Promise<void> {
-  await openPage(() => {
-    fake.fakeHost.storage.set('uid', '42');
-    return import('./userTransactionHistoryFrm');
-  }, answers);
+  await openPage(() => import('./userTransactionHistoryFrm'), { storage: { uid: '42' }, replies: answers });
   await settled();
 }
 
@@ -18,8 +13,6 @@ const rows = () =>
   [...document.querySelectorAll('.withdraw-row')].map((row) =>
     [...row.querySelectorAll('strong, span')].map((cell) => cell.textContent?.trim()),
   );
-
-afterEach(() => vi.unstubAllGlobals());
 
 describe('withdrawal history', () => {
   it('lists every record in order, with 0 for no tax', async () => {
@@ -34,7 +27,7 @@ describe('withdrawal history', () => {
         { amount: 10, tax: '', status: 0, create_time: at },
       ],
     });
-    expect(sent()).toEqual([{ method: 'GET', path: '/revavi/user/get_amount', fields: {} }]);
+    expect(wire()).toEqual([{ method: 'GET', path: '/revavi/user/get_amount', fields: {} }]);
     expect(new URL(String(fetchMock.mock.calls[0]?.[0])).searchParams.get('uid')).toBe('42');
     const date = '2024-05-06 09:30:00';
     expect(rows()).toEqual([

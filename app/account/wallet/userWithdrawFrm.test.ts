@@ -1,15 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { $, openPage, sent, settled } from '../common/pageTest';
-import '../../../host/bridge';
+import { $, openPage, settled } from '../../core/testing/page';
+import { wire } from '../common/pageTest';
 
-vi.mock('../../../host/bridge', async () => (await import('../../core/testing/fakeHost')).bridgeModule);
-
-const open = (...answers: unknown[]) => openPage(() => import('./userWithdrawFrm'), answers);
+const open = (...answers: unknown[]) => openPage(() => import('./userWithdrawFrm'), { replies: answers });
 const text = (id: string) => document.getElementById(id)?.textContent?.trim();
-
-afterEach(() => vi.unstubAllGlobals());
 
 describe('balance frame', () => {
   it.each([
@@ -26,7 +22,7 @@ describe('balance frame', () => {
   ])('shows exact figures with %s', async (_label, profile, figures) => {
     await open({ code: '1', data: profile });
     await settled();
-    expect(sent()).toEqual([{ method: 'GET', path: '/revavi/user/userinfo', fields: {} }]);
+    expect(wire()).toEqual([{ method: 'GET', path: '/revavi/user/userinfo', fields: {} }]);
     expect(['balance-available', 'balance-commission', 'balance-reward', 'balance-withdrawn'].map(text)).toEqual(
       figures,
     );
