@@ -12,6 +12,7 @@ import { bankRoutes, loadBankAccounts } from './bank';
 import type { BankAccount } from './bank';
 import { bannerRoutes } from './banners';
 import type { ServerContext } from './context';
+import { customerRoutes } from './customers';
 import { favouriteRoutes } from './favourites';
 import { identityRoutes } from './identity';
 import { loginRoutes } from './login';
@@ -25,6 +26,7 @@ import { testHookRoutes } from './testHooks';
 import { systemClock } from './time';
 import type { Clock } from './time';
 import { userRoutes } from './user';
+import { visitRoutes } from './visits';
 import { walletRoutes } from './wallet';
 import { readParams, refuse } from './wire';
 import type { ApiEnv } from './wire';
@@ -105,6 +107,8 @@ export function createApp(options: AppOptions = {}): Hono<ApiEnv> {
   articleRoutes(app, ctx);
   noticeorderRoutes(app, ctx);
   favouriteRoutes(app, ctx);
+  customerRoutes(app, ctx);
+  visitRoutes(app, ctx);
   app.all('/revavi/*', (c) => refuse(c, '接口不存在'));
 
   const fromFiles = (p: string): string => p.slice('/files'.length);
