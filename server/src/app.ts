@@ -18,6 +18,7 @@ import { identityRoutes } from './identity';
 import { loginRoutes } from './login';
 import { noticeorderRoutes } from './noticeorder';
 import { projectRoutes } from './projects';
+import { referralRoutes } from './referrals';
 import { resolveSettings, settingsFor } from './settings';
 import type { ServerSettings } from './settings';
 import { phoneRoutes, smsRoutes } from './sms';
@@ -109,6 +110,7 @@ export function createApp(options: AppOptions = {}): Hono<ApiEnv> {
   favouriteRoutes(app, ctx);
   customerRoutes(app, ctx);
   visitRoutes(app, ctx);
+  referralRoutes(app, ctx);
   app.all('/revavi/*', (c) => refuse(c, '接口不存在'));
 
   const fromFiles = (p: string): string => p.slice('/files'.length);

@@ -154,6 +154,7 @@ export interface OrderLogRecord {
   uid: number;
   customer_id: number;
   building_id: number;
+  /** The stage reached, or -1 for the building side's acknowledgement. */
   status: number;
   create_time: number;
 }

@@ -1,7 +1,7 @@
 // Hooks for the browser tests; they exist only in test mode.
 import type { Hono } from 'hono';
 import type { ServerContext } from './context';
-import { moveOrder } from './noticeorder';
+import { findOrder, MSG_NO_ORDER, stageOrder } from './orders';
 import { ok, readParams, refuse } from './wire';
 import type { ApiEnv } from './wire';
 
@@ -13,13 +13,14 @@ export function testHookRoutes(app: Hono<ApiEnv>, ctx: ServerContext): void {
     return ok(c);
   });
 
+  // The back office: any stage, 6 to 9 included; 9 settles the commission.
   app.post('/__test__/order', (c) => {
     const { id, status } = c.get('params');
-    const order = ctx.store.data.orders.find((o) => o.id === Number(id));
-    if (!order) return refuse(c, '订单不存在');
-    const stage = Number(status);
-    if (!Number.isInteger(stage) || stage < 0 || stage > 9) return refuse(c, '订单状态无效');
-    moveOrder(ctx.store, order, stage, ctx.now());
+    const order = findOrder(ctx.store.data, id);
+    if (!order) return refuse(c, MSG_NO_ORDER);
+    const stage = /^\d$/.test((status ?? '').trim()) ? Number(status) : NaN;
+    if (Number.isNaN(stage)) return refuse(c, '订单状态无效');
+    ctx.store.change(() => stageOrder(ctx.store, order, stage, ctx.now()));
     return ok(c, { id: order.id, status: order.status });
   });
 
