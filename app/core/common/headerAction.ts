@@ -1,7 +1,7 @@
 // The control at the right end of a window's header. The shared header has none, so it is drawn
 // over the header's right end, below the status bar.
-import { html, nothing, render } from 'lit-html';
-import { host } from '../../../host/bridge';
+import { html, nothing } from 'lit-html';
+import { mountHeaderPage } from '../page/mount';
 import './headerAction.css';
 
 export interface HeaderActionOptions {
@@ -32,8 +32,5 @@ function view(opts: HeaderActionOptions, top: number) {
 }
 
 export function headerAction(opts: HeaderActionOptions): void {
-  const mount = document.createElement('div');
-  document.body.append(mount);
-  render(view(opts, 0), mount);
-  host.ready(() => render(view(opts, host.screen().statusBarHeight), mount));
+  mountHeaderPage((top) => view(opts, top));
 }

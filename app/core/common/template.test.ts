@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { html } from 'lit-html';
 import { beforeEach, expect, it } from 'vitest';
-import { initDotObj, mountView, renderDot } from './template';
+import { initDotObj, renderDot } from './template';
 
 interface Row {
   name: string;
@@ -36,16 +36,4 @@ it('shows server text as text and runs closures', () => {
   expect(li?.textContent).toBe('<img src=x onerror=alert(1)>');
   (li as HTMLElement).click();
   expect(clicked).toEqual(['<img src=x onerror=alert(1)>']);
-});
-
-it('mounts a view after what the body holds and renders it again on each update', () => {
-  const state = { count: 0 };
-  const update = mountView(() => html`<p class="count">${state.count}</p>`, 'page');
-  const mount = document.body.lastElementChild;
-  expect(mount?.className).toBe('page');
-  expect(document.getElementById('rows-content')?.nextElementSibling).toBe(mount);
-  state.count = 2;
-  update();
-  expect(document.querySelectorAll('.count')).toHaveLength(1);
-  expect(mount?.textContent).toBe('2');
 });

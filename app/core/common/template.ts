@@ -34,18 +34,3 @@ export function renderDot<T>(stem: string, value: T, options: RenderOptions = {}
   if (options.append) target.append(part);
   else target.replaceChildren(part);
 }
-
-/**
- * Puts a page's view into a container of its own at the end of the body and renders it once; the
- * function returned renders it again from the page's current state.
- */
-export function mountView(view: () => unknown, className?: string): () => void {
-  const mount = document.createElement('div');
-  if (className) mount.className = className;
-  document.body.append(mount);
-  const update = (): void => {
-    render(view(), mount);
-  };
-  update();
-  return update;
-}

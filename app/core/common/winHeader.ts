@@ -1,8 +1,9 @@
 // The header of a window page: a back button (or a cross, for a panel that slides in) that closes
 // the window, a title, and padding for the status bar, so that the frame under it starts where the
 // header ends.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
+import { mountHeaderPage } from '../page/mount';
 import { closeWin } from '../session';
 
 export type HeaderButton = 'back' | 'close';
@@ -44,13 +45,10 @@ export interface FrameWinOptions {
 
 /** A window that is a header and one frame under it, filling the rest of the window. */
 export function startFrameWin(opts: FrameWinOptions): void {
-  const mount = document.createElement('div');
-  document.body.append(mount);
-  render(winHeader(opts.title, 0, opts.button), mount);
-
+  mountHeaderPage((statusBar) => winHeader(opts.title, statusBar, opts.button));
+  // Registered after the mount's own ready callback, so the header is below the status bar when measured.
   host.ready(() => {
     const screen = host.screen();
-    render(winHeader(opts.title, screen.statusBarHeight, opts.button), mount);
     host.openFrame({
       name: opts.frame,
       url: opts.page,

@@ -1,29 +1,15 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { emit, fakeHost, runReady, toBackground } from '../testing/fakeHost';
-
-const replies: unknown[] = [];
-const fetchMock = vi.fn(async (_url: string) => {
-  const next = await replies.shift();
-  if (next instanceof Error) throw next;
-  return new Response(JSON.stringify(next));
-});
-vi.stubGlobal('fetch', fetchMock);
+import { emit, fakeHost, toBackground } from '../testing/fakeHost';
+import { offline, openPage, refused, reply, sent, settled } from '../testing/page';
 
 const dot = () => document.querySelector<HTMLElement>('#userDot');
 const title = () => document.querySelector('#headerTitle')?.textContent;
 const tab = (i: number) => document.querySelector<HTMLElement>(`.tab[data-index="${i}"]`);
-const counted = () =>
-  new Promise<void>((resolve) => fakeHost.refreshHeaderLoadDone.mockImplementationOnce(() => resolve()));
 
-let firstCount: Promise<void>;
-let answerFirstCount: (reply: unknown) => void = () => undefined;
-
+// One main window for the whole file; its first count stays out until a test answers it.
 beforeAll(async () => {
-  await import('./index');
-  firstCount = counted();
-  replies.push(new Promise((resolve) => (answerFirstCount = resolve)));
-  runReady();
+  await openPage(() => import('./index'));
 });
 
 describe('start', () => {
@@ -55,27 +41,25 @@ describe('start', () => {
 });
 
 describe('pending-order dot', () => {
-  const recount = async (reply: unknown) => {
-    replies.push(reply);
-    const done = counted();
+  const recount = async (answer: unknown) => {
+    reply(answer);
     emit('estateOrderUpdateEvent', {});
-    await done;
+    await settled();
   };
 
   it('shows once the count finds a new referral', async () => {
-    answerFirstCount({ code: 1, msg: '', data: { data: [{ id: 1, status: 1 }] } });
-    await firstCount;
-    expect(new URL(fetchMock.mock.calls[0]?.[0] ?? '').searchParams.get('status')).toBe('1');
+    await sent()[0]?.answer({ code: 1, msg: '', data: { data: [{ id: 1, status: 1 }] } });
+    expect(sent()[0]?.query.status).toBe('1');
     expect(dot()?.hidden).toBe(false);
   });
 
   it.each([
-    ['a refusal keeps it', { code: 0, msg: '未登录' }, false],
-    ['a transport failure keeps it', new TypeError('offline'), false],
+    ['a refusal keeps it', refused('未登录'), false],
+    ['a transport failure keeps it', offline(), false],
     ['an empty list hides it', { code: 1, msg: '', data: { data: [] } }, true],
-    ['a refusal keeps it hidden', { code: 0, msg: '未登录' }, true],
-  ])('on the change event %s', async (_label, reply, hidden) => {
-    await recount(reply);
+    ['a refusal keeps it hidden', refused('未登录'), true],
+  ])('on the change event %s', async (_label, answer, hidden) => {
+    await recount(answer);
     expect(dot()?.hidden).toBe(hidden);
   });
 });

@@ -1,10 +1,11 @@
 // The main window (`root`): header, tab bar, the tab frame group and the pending-order dot.
-import { html, nothing, render, svg } from 'lit-html';
+import { html, nothing, svg } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { indexFootBars, indexGroupframes } from '../config';
 import type { FootBar } from '../config';
 import { NoticeOrderCtrl } from '../controller/noticeOrder';
 import { EstateListener } from '../listener';
+import { isOk, mountPage } from '../page';
 import './index.css';
 
 /** Height of the tab bar's row; the bottom safe-area inset comes on top of it. */
@@ -61,15 +62,7 @@ function view() {
     </nav>`;
 }
 
-const mount = document.createElement('div');
-mount.className = 'index-root';
-document.body.append(mount);
-
-function update(): void {
-  render(view(), mount);
-}
-
-update();
+const update = mountPage(view, 'index-root');
 
 /** Shows tab `index`: marks it active, takes its name as the title and switches the frame group. */
 export function randomSwitchBtn(index: number): void {
@@ -84,7 +77,7 @@ export function randomSwitchBtn(index: number): void {
 /** Recounts the referrals waiting for the building side; only a code-1 answer moves the dot. */
 export function getNoticeOrderNumber(): void {
   noticeOrder.getNoticeOrderByStatus({ status: 1 }, (ret) => {
-    if (ret.code !== 1) return;
+    if (!isOk(ret.code)) return;
     const rows = ret.data?.data;
     state.dot = Array.isArray(rows) && rows.length > 0;
     update();

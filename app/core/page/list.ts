@@ -61,6 +61,11 @@ function defaultRows<Row>(data: unknown): Row[] | undefined {
   return Array.isArray(rows) ? (rows as Row[]) : undefined;
 }
 
+/** The rows of a code-1 list answer, for screens that take one without a list as no rows. */
+export function listRows<Row>(data: unknown): Row[] {
+  return defaultRows<Row>(data) ?? [];
+}
+
 export class ListPage<Row> {
   readonly query: ListQuery;
   /** True while the no-data picture shows. */

@@ -165,12 +165,13 @@ export function replyTo(path: string, ...replies: Reply[]): void {
   else byPath.push({ path, replies: rest });
 }
 
-/** Every request to `path` that finds no queued reply gets this one. */
+/** Every request to `path` that finds no queued reply gets this one, those waiting already included. */
 export function replyAlways(path: string, answer: Reply | ((req: SentRequest) => Reply)): void {
   const fn = typeof answer === 'function' ? (answer as (req: SentRequest) => Reply) : () => answer;
   const i = standing.findIndex((s) => s.path === path);
   if (i >= 0) standing.splice(i, 1);
   standing.unshift({ path, reply: fn });
+  for (const entry of requests) if (entry.waiting && matches(entry.path, path)) entry.deliver(fn(entry));
 }
 
 /** The requests the page has sent, in order; only those to `path` when given. */
@@ -215,6 +216,8 @@ export interface OpenOptions {
   replies?: Reply[];
   /** Markup the page's document has before its script runs. */
   body?: string;
+  /** false leaves the ready callbacks to the test (`runReady`). */
+  ready?: boolean;
 }
 
 /** Forgets the requests and replies of the last page; openPage calls it. */
@@ -243,8 +246,10 @@ export async function openPage(load: () => Promise<unknown>, options: OpenOption
   }
   reply(...(options.replies ?? []));
   await load();
-  runReady();
+  if (options.ready !== false) runReady();
 }
+
+export { runReady };
 
 /** Scroll-to-bottom, as the host signals it. */
 export const scrollToBottom = (): void => emit('scrolltobottom');

@@ -1,13 +1,13 @@
 // One article: its title as text and its body as sanitised rich text.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import type { TemplateResult } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { richText } from '../../core/common/richText';
 import { initDotObj, renderDot } from '../../core/common/template';
 import { config } from '../../core/config';
+import { failureText, isOk, mountPage, plain } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import { openURL } from '../../core/session';
-import { failureText } from '../common/failure';
 import { slideLink } from '../common/slides';
 import '../projects.css';
 
@@ -30,23 +30,19 @@ function followLink(event: MouseEvent): void {
 function detailTemplate(shown: Shown): TemplateResult {
   if ('failed' in shown) return html`<p class="empty" id="article-failed">${shown.failed}</p>`;
   const { title, content } = shown.article;
-  return html`<h2 class="article-heading" id="article-title">
-      ${title === null || title === undefined ? '' : String(title)}
-    </h2>
+  return html`<h2 class="article-heading" id="article-title">${plain(title)}</h2>
     <div class="rich-text" id="article-body" @click=${followLink}>
       ${typeof content === 'string' ? richText(content) : ''}
     </div>`;
 }
 
-const mount = document.createElement('div');
-document.body.append(mount);
-render(html`<article class="article-detail" id="articleDetail-content"></article>`, mount);
+mountPage(() => html`<article class="article-detail" id="articleDetail-content"></article>`);
 initDotObj('articleDetail', detailTemplate);
 
 export function getArticleDetail(id: unknown): void {
-  const params = { id: id === undefined || id === null ? '' : String(id), appid: host.settings.articleAppId };
+  const params = { id: plain(id), appid: host.settings.articleAppId };
   ajaxRequest<ArticleDetail>(config.article.articleDetailURL, 'get', params, (ret, err) => {
-    if (ret.code === 1 && ret.data && typeof ret.data === 'object') {
+    if (isOk(ret.code) && ret.data && typeof ret.data === 'object') {
       renderDot('articleDetail', { article: ret.data });
       return;
     }

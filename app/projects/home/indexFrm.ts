@@ -1,12 +1,13 @@
 // The home tab: header, banner (ad list 3), news ticker (articles of type 11), entry grid and the two
 // money cards. Each load renders only its own slot; a pull sends the three loads again.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import type { SVGTemplateResult } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { initDotObj, renderDot } from '../../core/common/template';
 import { config } from '../../core/config';
 import { AD } from '../../core/controller/ad';
 import { UI } from '../../core/controller/ui';
+import { isOk, isOkLoose, mountHeaderPage, plain } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import type { PagedData } from '../../core/request';
 import {
@@ -19,7 +20,6 @@ import {
   openUserInviteStaffWin,
 } from '../../core/router';
 import { Carousel } from '../common/carousel';
-import { isOk } from '../common/failure';
 import { slideTemplate, slidesOf } from '../common/slides';
 import type { Slide } from '../common/slides';
 import { gfjhs, notice, xinloupan, xmjt, yqth } from './icons';
@@ -38,7 +38,7 @@ const CAROUSEL_DELAY = 300;
 const bannerShow = new Carousel('banner', { interval: 5000, transition: 300, dots: 'banner-dots' });
 const tickerShow = new Carousel('ticker-view', { interval: 15000, transition: 300, axis: 'y' });
 
-const page = { statusBar: 0, slides: 0, lines: 0 };
+const page = { slides: 0, lines: 0 };
 
 interface Entry {
   label: string;
@@ -58,8 +58,8 @@ function openRewards(): void {
   openRecommendFrmHistoryWin(host.storage.get('uid') ?? '', 2, '推荐明细');
 }
 
-function view() {
-  return html`<header class="header" style=${`padding-top:${page.statusBar}px`}>
+function view(statusBar: number) {
+  return html`<header class="header" style=${`padding-top:${statusBar}px`}>
       <h1 class="header-title">Tolvaro</h1>
     </header>
     <section class="home-banner" ?hidden=${page.slides === 0}>
@@ -88,7 +88,7 @@ function tickerTemplate(lines: TickerLine[]) {
   return lines.map(
     (line) =>
       html`<button type="button" class="slide ticker-line" @click=${() => openArticleDetailWin(String(line.id))}>
-        ${String(line.title ?? '')}
+        ${plain(line.title)}
       </button>`,
   );
 }
@@ -124,13 +124,7 @@ function moneyTemplate(money: MoneySummary) {
   ${card('money-reward', '推荐奖励', '推荐奖励 （元）', rewardFigures(money), ['实收奖励(元)', '推荐人数'], openRewards)}`;
 }
 
-const mount = document.createElement('div');
-mount.className = 'home';
-document.body.append(mount);
-const update = (): void => {
-  render(view(), mount);
-};
-update();
+const update = mountHeaderPage(view, 'home');
 
 initDotObj('banner', slideTemplate);
 initDotObj('notice', tickerTemplate);
@@ -140,7 +134,7 @@ initDotObj('money', moneyTemplate);
 export function getBanner(): void {
   const params = { appid: host.settings.articleAppId, typeid: 11 };
   ajaxRequest<PagedData<TickerLine>>(config.article.articleListURL, 'get', params, (ret) => {
-    if (ret.code !== 1) return;
+    if (!isOk(ret.code)) return;
     const lines = Array.isArray(ret.data?.data) ? ret.data.data : [];
     tickerShow.stop();
     renderDot('notice', lines);
@@ -157,13 +151,13 @@ export function getMoneny(): void {
     return;
   }
   ajaxRequest<MoneySummary>(config.userMoneyURL, 'get', {}, (ret) => {
-    renderDot('money', ret.code === 1 && ret.data ? ret.data : DefaultMoney);
+    renderDot('money', isOk(ret.code) && ret.data ? ret.data : DefaultMoney);
   });
 }
 
 export function getAdListById(id = 3): void {
   ad.getAdListById({ id }, (ret) => {
-    if (!isOk(ret.code)) return;
+    if (!isOkLoose(ret.code)) return;
     const slides: Slide[] = slidesOf(ret.data);
     bannerShow.stop();
     renderDot('banner', slides);
@@ -182,8 +176,6 @@ function loadAll(): void {
 loadAll();
 
 host.ready(() => {
-  page.statusBar = host.screen().statusBarHeight;
-  update();
   ui.initPullRefresh(() => {
     loadAll();
     host.refreshHeaderLoadDone();

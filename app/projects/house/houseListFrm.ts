@@ -1,23 +1,21 @@
 // The project list: search field, banner (ad list 7), the region and price columns, and the rows.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { switchCustomerOperator } from '../../core/common/orders';
 import { CheckFileURLForApp } from '../../core/common/text';
 import { initDotObj, renderDot } from '../../core/common/template';
 import { AD } from '../../core/controller/ad';
-import { UI } from '../../core/controller/ui';
 import { UserListener } from '../../core/listener';
+import { isOkLoose, mountPage, plain } from '../../core/page';
 import { openHouseDetailWin, openPriceAreaWin } from '../../core/router';
 import { Carousel } from '../common/carousel';
-import { isOk } from '../common/failure';
 import { slideTemplate, slidesOf } from '../common/slides';
-import { applyPrice, listState, loadMore, onListChange, openCitySelector, searchBuilding, startList } from './list';
-import { commissionText, plain } from './rows';
+import { applyPrice, listState, onListChange, openCitySelector, searchBuilding, startList } from './list';
+import { commissionText } from './rows';
 import type { Newbuilding } from './rows';
 import '../projects.css';
 
 const ad = new AD();
-const ui = new UI();
 const userListener = new UserListener();
 const bannerShow = new Carousel('house-banner', { interval: 3000, transition: 500, dots: 'house-banner-dots' });
 const page = { slides: 0 };
@@ -87,20 +85,14 @@ function view() {
     <div class="house-list" id="houselist-content"></div>`;
 }
 
-const mount = document.createElement('div');
-document.body.append(mount);
-const update = (): void => {
-  render(view(), mount);
-};
-update();
+const update = mountPage(view);
 onListChange(update);
 
-initDotObj('houselist', houseRows);
 initDotObj('housebanner', slideTemplate);
 
 export function getAdListById(id = 7): void {
   ad.getAdListById({ id }, (ret) => {
-    if (!isOk(ret.code)) return;
+    if (!isOkLoose(ret.code)) return;
     const slides = slidesOf(ret.data);
     bannerShow.stop();
     renderDot('housebanner', slides);
@@ -111,7 +103,7 @@ export function getAdListById(id = 7): void {
 }
 
 getAdListById(7);
-startList();
+const list = startList(houseRows);
 
 // The region data is read once at start; a file the host cannot read is said in an alert.
 function readRegions(): void {
@@ -136,7 +128,7 @@ function keepFocusInView(): void {
 }
 
 host.ready(() => {
-  ui.scrolltobottom(() => loadMore());
+  list.attach();
   userListener.recieveSelectPriceEvent((ret) => applyPrice(ret.data));
   window.addEventListener('resize', keepFocusInView);
   readRegions();

@@ -1,75 +1,33 @@
 // The project list's query and loads. Filters and keystrokes start fresh loads at once, so answers
-// can overtake each other: only the answer to the newest load is shown, and an answer that a newer
-// fresh load superseded leaves no trace, not even in the page counter.
+// can overtake each other; the list page shows only the newest, and the page counter moves on only
+// with an answer that brings rows.
 import type { OptionPickerAnswer } from '../../../host/modules/optionPicker/types';
 import { host } from '../../../host/bridge';
-import { renderDot } from '../../core/common/template';
+import type { Template } from '../../core/common/template';
 import { config } from '../../core/config';
+import { ListPage, listRows } from '../../core/page';
 import { ajaxRequestForPage, ajaxStatus, filterPage } from '../../core/request';
-import type { ListQuery, PagedData } from '../../core/request';
-import { toastFailure } from '../common/failure';
 import { priceLabel, withCovers } from './rows';
 import type { Newbuilding } from './rows';
-
-/** Newest-load bookkeeping for a query whose page the request client moves on by itself. */
-export class LoadGenerations {
-  private generation = 0;
-  // The page as the newest query left it; a superseded answer's advance is put back to it.
-  private settledPage: number;
-
-  constructor(private readonly query: ListQuery) {
-    this.settledPage = query.page;
-  }
-
-  /** Starts a load and gives its ticket; a fresh load asks for page 1 and supersedes all before it. */
-  begin(fresh: boolean): number {
-    if (fresh) {
-      this.generation += 1;
-      this.query.page = 1;
-      this.settledPage = 1;
-    }
-    return this.generation;
-  }
-
-  /** True when the ticket's load is still the newest; otherwise its page advance is undone. */
-  settle(ticket: number): boolean {
-    if (ticket !== this.generation) {
-      this.query.page = this.settledPage;
-      return false;
-    }
-    this.settledPage = this.query.page;
-    return true;
-  }
-}
 
 export const listState = { areaLabel: '区域', priceLabel: '价格' };
 
 let onChange: () => void = () => undefined;
+let list: ListPage<Newbuilding> | undefined;
 
 /** The page redraws its labels through this. */
 export function onListChange(callback: () => void): void {
   onChange = callback;
 }
 
-const loads = new LoadGenerations(filterPage);
-
 /** Loads page 1 (fresh, rows replaced) or the next page (rows appended). */
 export function getuserNewbuildingSearch(loadMore: boolean): void {
-  const ticket = loads.begin(!loadMore);
-  ajaxRequestForPage<PagedData<Newbuilding>>(config.NewbuildingSearchURL, 'get', filterPage, (ret, err) => {
-    if (!loads.settle(ticket)) return;
-    if (ret.code !== 1) {
-      toastFailure(ret, err);
-      return;
-    }
-    const rows = withCovers(Array.isArray(ret.data?.data) ? ret.data.data : []);
-    // A fresh load without rows empties the list; no placeholder stands in for them.
-    renderDot('houselist', rows, { append: loadMore });
-  });
+  if (loadMore) list?.more();
+  else list?.reload();
 }
 
-/** The query at load: the default city and no other bound. */
-export function startList(): void {
+/** The query at load: the default city and no other bound; then the first fresh load. */
+export function startList(template: Template<Newbuilding[]>): ListPage<Newbuilding> {
   Object.assign(filterPage, {
     district1: '',
     district2: '650100',
@@ -78,12 +36,27 @@ export function startList(): void {
     price_end: '',
     search: '',
   });
-  getuserNewbuildingSearch(false);
+  list = new ListPage<Newbuilding>({
+    stem: 'houselist',
+    template,
+    url: config.NewbuildingSearchURL,
+    query: filterPage,
+    send: ajaxRequestForPage,
+    rows: (data) => withCovers(listRows<Newbuilding>(data)),
+    advanceOn: 'rows',
+    // The list has no pull, and a fresh load without rows empties it: no placeholder stands in.
+    pull: 'none',
+    emptyPicture: false,
+    // Scroll-to-bottom waits for every request of the page, the banner's included.
+    busy: () => ajaxStatus,
+  });
+  list.reload();
+  return list;
 }
 
 /** Scroll-to-bottom: a further page, unless a request of the page is still out. */
 export function loadMore(): void {
-  if (!ajaxStatus) getuserNewbuildingSearch(true);
+  getuserNewbuildingSearch(true);
 }
 
 /** The picker's answer: only a confirmation with a province and a city changes the query. */

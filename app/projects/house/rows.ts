@@ -1,4 +1,5 @@
 // The project list's rows: what each shows besides its plain fields.
+import { plain } from '../../core/page/answers';
 
 export interface Newbuilding {
   id?: unknown;
@@ -11,8 +12,6 @@ export interface Newbuilding {
   imgs?: unknown;
   cover?: string;
 }
-
-export const plain = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 // A number, or a text that reads as one; a blank text does not.
 function numeric(value: unknown): number | undefined {

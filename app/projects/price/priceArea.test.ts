@@ -1,18 +1,10 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { fakeHost as FakeHost } from '../../core/testing/fakeHost';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeHost } from '../../core/testing/fakeHost';
+import { openPage } from '../../core/testing/page';
 
-let fakeHost: typeof FakeHost;
-
-// Each test is a fresh opening of the panel. The mocked bridge outlives the module reset, so the
-// stand-in is taken from it.
-beforeEach(async () => {
-  vi.resetModules();
-  vi.clearAllMocks();
-  document.body.innerHTML = '';
-  fakeHost = (await import('../../../host/bridge')).host as unknown as typeof FakeHost;
-  await import('./priceArea');
-});
+// Each test is a fresh opening of the panel.
+beforeEach(() => openPage(() => import('./priceArea')));
 
 const bands = () => [...document.querySelectorAll<HTMLButtonElement>('.price-band')];
 const sent = () => fakeHost.sendEvent.mock.calls;

@@ -1,6 +1,7 @@
 // The price panel: a preset band or a custom range, sent as SelectPriceEvent; then the panel closes.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { UserListener } from '../../core/listener';
+import { mountPage } from '../../core/page';
 import { closeWin } from '../../core/session';
 import { priceBands } from './bands';
 import type { PriceRange } from './bands';
@@ -73,7 +74,4 @@ function view() {
     </form>`;
 }
 
-const mount = document.createElement('div');
-mount.className = 'price-page';
-document.body.append(mount);
-render(view(), mount);
+mountPage(view, 'price-page');

@@ -1,24 +1,23 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import * as fake from '../../testing/fakeHost';
+import {
+  HELD,
+  offline,
+  openPage,
+  refused,
+  replyAlways,
+  replyTo,
+  scrollToBottom,
+  sent,
+  settled,
+  texts,
+  toasts,
+  type as typeInto,
+} from '../../testing/page';
+import type { Reply } from '../../testing/page';
 
-type Reply = unknown | Error | Promise<unknown>;
-
-// Answers by path; a list reply may be a promise, so that a test holds the request in flight.
-const replies: { search: Reply[]; profile: Reply; detail: Reply } = { search: [], profile: {}, detail: {} };
-const fetchMock = vi.fn(async (url: string): Promise<Response> => {
-  const path = new URL(url).pathname;
-  const next =
-    path === '/revavi/home/newbuilding_search'
-      ? replies.search.shift()
-      : path === '/revavi/user/userinfo'
-        ? replies.profile
-        : replies.detail;
-  const value = await next;
-  if (value instanceof Error) throw value;
-  return new Response(JSON.stringify(value));
-});
-
+const LIST = 'newbuilding_search';
 const ok = (rows: unknown[]) => ({ code: 1, msg: '', data: { data: rows, current_page: 1, total: rows.length } });
 const row = (id: number, name: string, imgs: unknown = [{ img: `/p/${id}.jpg` }]) => ({
   id,
@@ -28,64 +27,28 @@ const row = (id: number, name: string, imgs: unknown = [{ img: `/p/${id}.jpg` }]
 });
 const noMain = { code: 1, msg: '', data: { building_id: null, newbuilding: null } };
 
-function held(): { reply: Promise<unknown>; answer: (value: unknown) => void } {
-  let answer: (value: unknown) => void = () => undefined;
-  const reply = new Promise((resolve) => (answer = resolve));
-  return { reply, answer };
-}
-
-const requests = () => fetchMock.mock.calls.map(([url]) => new URL(url));
-const listQueries = () =>
-  requests()
-    .filter((u) => u.pathname.endsWith('newbuilding_search'))
-    .map((u) => ({ page: u.searchParams.get('page'), search: u.searchParams.get('search') }));
-const names = (scope = '#buildings-content') =>
-  [...document.querySelectorAll(`${scope} .building-row .building-name`)].map((el) => el.textContent);
+const requests = () => sent().map((r) => r.url);
+const listQueries = () => sent(LIST).map((r) => ({ page: r.query.page, search: r.query.search }));
+const names = (scope = '#buildings-content') => texts(`${scope} .building-row .building-name`);
 const button = () => document.querySelector<HTMLButtonElement>('#search-button');
 const field = () => document.querySelector<HTMLInputElement>('#search-input');
 const mainSection = () => document.querySelector<HTMLElement>('#main-building');
+const type = (text: string) => typeInto('search-input', text);
+const scroll = scrollToBottom;
 
-/** Waits until every request sent so far has been answered and handled. */
-async function settled(): Promise<void> {
-  await vi.waitFor(() =>
-    expect(fake.fakeHost.refreshHeaderLoadDone).toHaveBeenCalledTimes(fetchMock.mock.calls.length),
-  );
-}
-
-function type(text: string): void {
-  const input = field();
-  if (!input) throw new Error('no field');
-  input.value = text;
-  input.dispatchEvent(new Event('input'));
-}
-
-const scroll = () => fake.emit('scrolltobottom');
-
-/** Opens a fresh picker frame: its own request client and templates (the mocked bridge stays). */
+/** Opens a fresh picker frame: the list answers in turn, the profile and the detail every time. */
 async function open(first: Reply, profile: Reply = noMain, detail: Reply = {}): Promise<void> {
-  vi.resetModules();
-  document.body.replaceChildren();
-  fake.resetHost();
-  replies.search = [first];
-  replies.profile = profile;
-  replies.detail = detail;
-  await import('./buildingSearchFrm');
-  fake.runReady();
+  await openPage(() => import('./buildingSearchFrm'));
+  replyAlways('userinfo', profile);
+  replyAlways('Newbuilding_detail', detail);
+  replyTo(LIST, first);
 }
-
-beforeEach(() => {
-  fetchMock.mockClear();
-  vi.stubGlobal('fetch', fetchMock);
-});
-
-afterEach(() => vi.unstubAllGlobals());
 
 describe('start', () => {
   it('asks for page 1 of the default region and shows rows with their covers', async () => {
     await open(ok([row(1, '天山府'), row(2, '无图', []), row(3, '空图', null)]));
     await settled();
-    const list = requests().find((u) => u.pathname.endsWith('newbuilding_search'));
-    expect(Object.fromEntries([...(list?.searchParams ?? [])].filter(([k]) => k !== '_'))).toEqual({
+    expect(sent(LIST)[0]?.query).toEqual({
       page: '1',
       district2: '650100',
       district3: '',
@@ -146,7 +109,7 @@ describe('main building', () => {
 
   it.each([
     ['a refused profile alerts its msg', { code: 0, msg: '请先登录' }, [{ msg: '请先登录' }]],
-    ['a transport failure is silent', new TypeError('offline'), undefined],
+    ['a transport failure is silent', offline(), undefined],
   ])('%s and keeps the list', async (_label, answer, alerted) => {
     await open(ok([row(1, 'a')]), answer);
     await settled();
@@ -162,40 +125,66 @@ describe('load more', () => {
   it('appends the next page and toasts on every code-1 answer, empty ones included', async () => {
     await open(ok([row(1, 'a')]));
     await settled();
-    replies.search.push(ok([row(2, 'b')]), ok([]), { code: 0, msg: '失败' }, ok([row(3, 'c')]));
+    replyTo(LIST, ok([row(2, 'b')]), ok([]), { code: 0, msg: '失败' }, ok([row(3, 'c')]));
     for (let i = 0; i < 4; i += 1) {
       scroll();
       await settled();
     }
     expect(listQueries().map((q) => q.page)).toEqual(['1', '2', '3', '4', '4']);
     expect(names()).toEqual(['a', 'b', 'c']);
-    expect(fake.fakeHost.toast.mock.calls.map(([opts]) => opts)).toEqual([{ msg: MORE }, { msg: MORE }, { msg: MORE }]);
+    expect(toasts()).toEqual([MORE, MORE, MORE]);
   });
 
-  it('skips the bottom and the search button while the list request is in flight', async () => {
-    const first = held();
-    await open(first.reply);
+  it('skips a bottom while the list request is in flight; a search goes and supersedes it', async () => {
+    await open(HELD);
     scroll();
     type('天山');
     button()?.click();
-    expect(listQueries()).toHaveLength(1);
-    first.answer(ok([row(1, 'a')]));
-    await settled();
+    expect(listQueries()).toEqual([
+      { page: '1', search: '' },
+      { page: '1', search: '天山' },
+    ]);
+    await sent(LIST)[1]?.answer(ok([row(1, '天山府')]));
+    await sent(LIST)[0]?.answer(ok([row(9, 'old')]));
+    expect(names()).toEqual(['天山府']);
 
-    const more = held();
-    replies.search.push(more.reply);
+    replyTo(LIST, HELD);
     scroll();
     scroll();
-    expect(listQueries().map((q) => q.page)).toEqual(['1', '2']);
-    more.answer(ok([row(2, 'b')]));
+    expect(listQueries().map((q) => q.page)).toEqual(['1', '1', '2']);
+    await sent(LIST)[2]?.answer(ok([row(2, 'b')]));
+    expect(names()).toEqual(['天山府', 'b']);
+  });
+
+  it.each([
+    ['in transport', offline()],
+    ['with code 0', refused('失败')],
+  ])('a search that fails %s: the next scroll loads the search afresh and replaces the rows', async (_l, failure) => {
+    await open(ok([row(1, 'a'), row(2, 'b')]));
+    await settled();
+    replyTo(LIST, failure, ok([row(3, '云玺台')]), ok([row(4, '云海')]));
+    type('云');
+    button()?.click();
     await settled();
     expect(names()).toEqual(['a', 'b']);
+    scroll();
+    await settled();
+    expect(names()).toEqual(['云玺台']);
+    scroll();
+    await settled();
+    expect(listQueries().slice(1)).toEqual([
+      { page: '1', search: '云' },
+      { page: '1', search: '云' },
+      { page: '2', search: '云' },
+    ]);
+    expect(names()).toEqual(['云玺台', '云海']);
+    expect(toasts()).toEqual(['请在输入框搜索要查找的楼盘，默认显示10条数据']);
   });
 
   it('goes on after a transport failure with the same page', async () => {
     await open(ok([row(1, 'a')]));
     await settled();
-    replies.search.push(new TypeError('offline'), ok([row(2, 'b')]));
+    replyTo(LIST, offline(), ok([row(2, 'b')]));
     scroll();
     await settled();
     scroll();
@@ -226,10 +215,10 @@ describe('search field and button', () => {
   it('searches from page 1, replaces the rows, and load-more continues the search', async () => {
     await open(ok([row(1, 'a'), row(2, 'b')]));
     await settled();
-    replies.search.push(ok([row(3, 'c')]));
+    replyTo(LIST, ok([row(3, 'c')]));
     scroll();
     await settled();
-    replies.search.push(ok([row(4, '天山府')]), ok([row(5, '天山苑')]));
+    replyTo(LIST, ok([row(4, '天山府')]), ok([row(5, '天山苑')]));
     type('天山');
     button()?.click();
     await settled();
@@ -246,7 +235,7 @@ describe('search field and button', () => {
   it('取消 on an empty field slides the button away and keeps the search; a tap into the field brings it back', async () => {
     await open(ok([row(1, 'a')]));
     await settled();
-    replies.search.push(ok([row(4, '天山府')]), ok([row(5, '天山苑')]));
+    replyTo(LIST, ok([row(4, '天山府')]), ok([row(5, '天山苑')]));
     type('天山');
     button()?.click();
     await settled();

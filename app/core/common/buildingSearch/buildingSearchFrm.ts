@@ -1,11 +1,10 @@
 // The building picker's frame: the user's main building, then the searchable project list. A tap on
 // either broadcasts `buildingSelect` and closes the picker.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { host } from '../../../../host/bridge';
 import { config, newbuildingDetailUrl } from '../../config';
-import { UI } from '../../controller/ui';
+import { ListPage, isOk, isOkLoose, listRows, mountPage, plain } from '../../page';
 import { ajaxRequest, filter } from '../../request';
-import type { PagedData } from '../../request';
 import { closeWin } from '../../session';
 import { initDotObj, renderDot } from '../template';
 import { CheckFileURLForApp } from '../text';
@@ -40,23 +39,17 @@ interface Profile {
 
 export const MORE_TOAST = '请在输入框搜索要查找的楼盘，默认显示10条数据';
 
-const ui = new UI();
-
 const state = {
   text: '',
   buttonGone: false,
   hasMain: false,
 };
 
-// `ajaxStatus` covers every request of the page; this covers the list alone, so that a second
-// scroll to the bottom does not ask for the page already on its way.
-let listLoading = false;
-
 function shown(row: Newbuilding, pictures: Picture[] | null | undefined): Shown {
   return {
     id: row.id,
     name: row.name,
-    address: row.address ?? '',
+    address: plain(row.address),
     cover: CheckFileURLForApp(Array.isArray(pictures) ? pictures[0]?.img : undefined),
   };
 }
@@ -118,13 +111,7 @@ function view() {
     </section>`;
 }
 
-const mount = document.createElement('div');
-mount.className = 'building-search';
-document.body.append(mount);
-
-function update(): void {
-  render(view(), mount);
-}
+const update = mountPage(view, 'building-search');
 
 const input = (): HTMLInputElement | null => document.querySelector<HTMLInputElement>('#search-input');
 
@@ -160,25 +147,31 @@ function onButton(): void {
     update();
     return;
   }
-  // A search while the list is loading would mix its rows and pages with the answer on its way.
-  if (listLoading) return;
   field?.blur();
   filter.search = state.text;
-  filter.page = 1;
   getuserNewbuildingSearch(false);
 }
 
+// A list answer other than code 1 changes nothing and says nothing; a load-more answer with code 1
+// reminds that search is the way to find a building, also when it brings no rows.
+const list = new ListPage<Shown>({
+  stem: 'buildings',
+  template: (rows) => rows.map(buildingRow),
+  url: config.NewbuildingSearchURL,
+  isOk: isOkLoose,
+  rows: (data) => listRows<Newbuilding>(data).map((row) => shown(row, row.imgs)),
+  pull: 'none',
+  emptyPicture: false,
+  onAnswer: (_answer, fresh) => {
+    if (!fresh) host.toast({ msg: MORE_TOAST });
+  },
+  onFailure: () => undefined,
+});
+
 /** Sends the list query; a fresh load replaces the rows, a load-more appends them. */
 export function getuserNewbuildingSearch(loadMore: boolean): void {
-  listLoading = true;
-  ajaxRequest<PagedData<Newbuilding>>(config.NewbuildingSearchURL, 'get', filter, (ret) => {
-    listLoading = false;
-    if (String(ret.code) !== '1') return;
-    const data = ret.data?.data;
-    const rows = (Array.isArray(data) ? data : []).map((row) => shown(row, row.imgs));
-    if (loadMore) host.toast({ msg: MORE_TOAST });
-    renderDot('buildings', rows, { append: loadMore });
-  });
+  if (loadMore) list.more();
+  else list.reload();
 }
 
 function isSet(id: Id | null | undefined): id is Id {
@@ -189,14 +182,14 @@ function isSet(id: Id | null | undefined): id is Id {
 export function getUserInfo(): void {
   ajaxRequest<Profile>(config.userInfoURL, 'get', {}, (ret, err) => {
     if (err.msg !== undefined) return;
-    if (ret.code !== 1) {
-      host.alert({ msg: String(ret.msg ?? '') });
+    if (!isOk(ret.code)) {
+      host.alert({ msg: plain(ret.msg) });
       return;
     }
     const profile = ret.data;
     if (!profile?.newbuilding || !isSet(profile.building_id)) return;
     ajaxRequest<Newbuilding>(newbuildingDetailUrl(profile.building_id), 'get', {}, (detail) => {
-      if (detail.code !== 1 || !detail.data) return;
+      if (!isOk(detail.code) || !detail.data) return;
       state.hasMain = true;
       update();
       renderDot('mainBuilding', shown(detail.data, detail.data.img));
@@ -209,8 +202,6 @@ export function selectBuildingAndSendListen(id: Id, name: string): void {
   closeWin();
 }
 
-update();
-initDotObj('buildings', (rows: Shown[]) => rows.map(buildingRow));
 initDotObj('mainBuilding', buildingRow);
 
 filter.district2 = '650100';
@@ -219,8 +210,4 @@ filter.search = '';
 getuserNewbuildingSearch(false);
 getUserInfo();
 
-host.ready(() => {
-  ui.scrolltobottom(() => {
-    if (!listLoading) getuserNewbuildingSearch(true);
-  });
-});
+host.ready(() => list.attach());

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { expect, it } from 'vitest';
-import { fakeHost, runReady } from '../../testing/fakeHost';
+import { fakeHost } from '../../testing/fakeHost';
+import { openPage, runReady } from '../../testing/page';
 
 it('opens the picker frame below its header, filling the rest, with bounce and no parameters', async () => {
-  await import('./buildingSearchWin');
+  await openPage(() => import('./buildingSearchWin'), { ready: false });
   expect(fakeHost.openFrame).not.toHaveBeenCalled();
   runReady();
   expect(document.querySelector('.header-title')?.textContent).toBe('楼盘搜索');

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { PageParam } from '../../../../host/bridge/types';
-import { fakeHost, resetHost, runReady, setPageParam } from '../../testing/fakeHost';
+import { fakeHost } from '../../testing/fakeHost';
+import { openPage } from '../../testing/page';
 import { REFUSED, webAddress } from './openWin';
 
 describe('webAddress', () => {
@@ -31,18 +32,9 @@ describe('webAddress', () => {
   });
 });
 
-async function open(param: PageParam): Promise<void> {
-  vi.resetModules();
-  document.body.replaceChildren();
-  resetHost();
-  setPageParam(param);
-  await import('./openWin');
-  runReady();
-}
+const open = (param: PageParam) => openPage(() => import('./openWin'), { param });
 
 describe('the window', () => {
-  beforeEach(() => resetHost());
-
   it('shows the page in a sandboxed frame without referrer under a header with an empty title', async () => {
     await open({ url: 'https://example.test/a?b=1' });
     const frame = document.querySelector<HTMLIFrameElement>('#web-page');

@@ -1,7 +1,8 @@
 // The in-app web page window: the app's header, and under it an outside page in a sandboxed frame.
 // The sandbox gives the page an opaque origin, so it reaches neither the bridge nor the app's storage.
-import { html, nothing, render } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import { host } from '../../../../host/bridge';
+import { mountHeaderPage } from '../../page/mount';
 import { winHeader } from '../winHeader';
 import './openWin.css';
 
@@ -36,17 +37,17 @@ function body(address: string | undefined) {
   ></iframe>`;
 }
 
-function view(statusBarHeight: number, content: unknown = nothing) {
-  return html`${winHeader('', statusBarHeight)}${content}`;
-}
+// The page's address is read once the page is ready; until then only the header shows.
+const page: { ready: boolean; address?: string } = { ready: false };
 
-const mount = document.createElement('div');
-mount.className = 'web-page-win';
-document.body.append(mount);
-render(view(0), mount);
+const update = mountHeaderPage(
+  (statusBar) => html`${winHeader('', statusBar)}${page.ready ? body(page.address) : nothing}`,
+  'web-page-win',
+);
 
 host.ready(() => {
-  const address = webAddress(pageUrl());
-  if (address === undefined) host.log('openWin: refused an address that is not http or https');
-  render(view(host.screen().statusBarHeight, body(address)), mount);
+  page.address = webAddress(pageUrl());
+  if (page.address === undefined) host.log('openWin: refused an address that is not http or https');
+  page.ready = true;
+  update();
 });

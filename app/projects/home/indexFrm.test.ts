@@ -1,0 +1,49 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { fakeHost } from '../../core/testing/fakeHost';
+import {
+  $,
+  offline,
+  ok,
+  openPage,
+  pull,
+  refused,
+  replyAlways,
+  replyTo,
+  sent,
+  settled,
+  texts,
+} from '../../core/testing/page';
+
+const paths = () => sent().map((r) => r.path.replace('/revavi/', ''));
+const figures = () => texts('.money-card strong, .money-card em');
+
+describe('home tab', () => {
+  it('without a token asks for no money and shows zeros; banner and ticker failures leave them out', async () => {
+    await openPage(() => import('./indexFrm'));
+    replyAlways('newslist', offline());
+    replyAlways('banner', refused('无'));
+    await settled();
+    expect(paths()).toEqual(['home/newslist', 'home/banner']);
+    expect(sent()[0]?.query).toEqual({ appid: 'appid', typeid: '11' });
+    expect(figures()).toEqual(['0', '0', '0', '0', '0', '0']);
+    expect([$('.home-banner').hidden, $('#ticker').hidden]).toEqual([true, true]);
+    expect($('.header').style.paddingTop).toBe('20px');
+  });
+
+  it('a pull sends the three loads again in order and ends the refresh at once', async () => {
+    await openPage(() => import('./indexFrm'), { storage: { token: 't' } });
+    replyAlways('newslist', ok({ data: [{ id: 5, title: '开盘' }] }));
+    replyAlways('banner', refused());
+    replyTo('money', ok({ total_price: 12.5, commission: null, real_commission: 3, reward: 7, total_users: 2 }));
+    await settled();
+    expect(texts('.ticker-line')).toEqual(['开盘']);
+    expect(figures()).toEqual(['12.5', '3', '0', '7', '--', '2']);
+    replyTo('money', refused('忙'));
+    pull();
+    expect(fakeHost.refreshHeaderLoadDone).toHaveBeenCalledTimes(4);
+    await settled();
+    expect(paths().slice(3)).toEqual(['home/newslist', 'user/money', 'home/banner']);
+    expect(figures()).toEqual(['0', '0', '0', '0', '0', '0']);
+  });
+});
