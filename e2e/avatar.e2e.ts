@@ -1,35 +1,33 @@
 import { test, expect } from './fixtures';
 
+test.use({ signedIn: '13900000001' });
+
 test('the avatar: photos permission, album pick, square crop, upload shown at once and after a reload', async ({
   phone,
 }) => {
-  await phone.open();
-  await phone.signIn('13900000001');
-  await phone.open();
-  await phone.doc('root').locator('.tab[data-index="2"]').click();
-  const me = phone.doc('user');
   const page = phone.page;
-  await expect(me.locator('#me-name')).toContainText('李明');
+  const me = await phone.openTab('我的');
+  await expect(me.getByText('李明', { exact: true })).toBeVisible();
+  const avatar = me.getByRole('button', { name: '更换头像' });
 
   // Without the permission: the app says so and asks the phone for it.
-  await me.locator('#me-avatar').click();
-  const alert = page.locator('.dialog').last();
-  await expect(alert).toContainText("未授权'相册'权限，请授权该权限");
-  await alert.getByRole('button', { name: '确定' }).click();
-  await page.getByRole('button', { name: '允许', exact: true }).click();
+  await avatar.click();
+  await phone.alert("未授权'相册'权限，请授权该权限");
+  await phone.dialog('访问你的照片').getByRole('button', { name: '允许', exact: true }).click();
 
-  await me.locator('#me-avatar').click();
-  await page.locator('.album').getByRole('button', { name: '图片 1' }).click();
-  await page.locator('.album').getByRole('button', { name: '完成' }).click();
-  await expect.poll(async () => (await phone.windows()).at(-1)?.name).toBe('imageClipWin');
-  await expect(page.locator('.win[data-name="imageClipWin"] .crop-canvas')).toBeVisible();
-  await phone.doc('imageClipWin').locator('#clip-save').click();
+  await avatar.click();
+  const album = page.getByRole('dialog', { name: '相册' });
+  await album.getByRole('button', { name: '图片 1' }).click();
+  await album.getByRole('button', { name: '完成' }).click();
+  await phone.shows('root', 'imageClipWin');
+  // The zoom buttons work once the picture is in the crop view.
+  await expect(page.getByRole('button', { name: '放大' })).toBeEnabled();
+  await phone.doc('imageClipWin').getByRole('button', { name: '保存' }).click();
 
-  await expect.poll(async () => (await phone.windows()).map((w) => w.name)).toEqual(['root']);
-  await expect(me.locator('#me-avatar-img')).toHaveAttribute('data-src', /\/files\/avatar\/1-\d+\.png\?(=|time=)\d+/);
+  await phone.shows('root');
+  await expect(avatar.locator('img')).toHaveAttribute('data-src', /\/files\/avatar\/1-\d+\.png\?(=|time=)\d+/);
   expect(await phone.test('file', 'imageClip/result.png')).toMatchObject({ type: 'image/png' });
 
-  await phone.open();
-  await phone.doc('root').locator('.tab[data-index="2"]').click();
-  await expect(me.locator('#me-avatar-img')).toHaveAttribute('data-src', /\/files\/avatar\/1-\d+\.png\?time=\d+/);
+  await phone.openTab('我的');
+  await expect(avatar.locator('img')).toHaveAttribute('data-src', /\/files\/avatar\/1-\d+\.png\?time=\d+/);
 });

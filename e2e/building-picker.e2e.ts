@@ -1,73 +1,112 @@
-import { test, expect } from './fixtures';
+import { test, expect, type Phone } from './fixtures';
 
-const openPicker = { name: 'BuildingSearchWin', url: 'common/buildingSearchWin' };
+type Doc = ReturnType<Phone['doc']>;
+
+/** The main-building screen, from the me tab. */
+async function openMainBuilding(phone: Phone, me: Doc): Promise<Doc> {
+  await me.getByRole('button', { name: '我的主楼盘' }).click();
+  await phone.shows('root', 'BlindUserBuildingWin');
+  return phone.doc('BlindUserBuildingWin');
+}
+
+/** The picker, from the main-building screen's value (the building shown, or "无"). */
+async function openPicker(phone: Phone, mainBuilding: Doc, shown: string): Promise<Doc> {
+  await mainBuilding.getByRole('button', { name: shown, exact: true }).click();
+  await phone.shows('root', 'BlindUserBuildingWin', 'BuildingSearchWin');
+  await expect(phone.doc('BuildingSearchWin').getByRole('heading', { level: 1 })).toHaveText('楼盘搜索');
+  return phone.doc('buildingSearchFrm');
+}
+
+// The picker's two parts are sections under their headings.
+const part = (picker: Doc, heading: '我的绑定主楼盘' | '楼盘列表') =>
+  picker.locator('section').filter({ has: picker.getByRole('heading', { name: heading }) });
+
+/** A row's text starts with the building's name. */
+const named = (...names: string[]) => names.map((n) => new RegExp(`^\\s*${n}\\s`));
+
+const choices = async (phone: Phone) =>
+  (await phone.test('events')).filter((e) => e.name === 'buildingSelect').map((e) => e.payload);
 
 test.describe('building picker', () => {
-  test('agent A sees his main building, pages without repeats, searches and answers the choice', async ({
-    phone,
-    page,
-  }) => {
-    await phone.open();
-    await phone.signIn('13900000001');
-    await phone.open();
-    await phone.test('openWin', openPicker);
-    const picker = phone.doc('buildingSearchFrm');
-    await expect(phone.doc('BuildingSearchWin').locator('.header-title')).toHaveText('楼盘搜索');
+  test.describe('agent A', () => {
+    test.use({ signedIn: '13900000001' });
 
-    await expect(picker.locator('#main-building')).toBeVisible();
-    await expect(picker.locator('#main-building')).toContainText('我的绑定主楼盘');
-    await expect(picker.locator('#main-building .building-name')).toHaveText('云玺台');
-    await expect(picker.getByText('楼盘列表')).toBeVisible();
-    const rows = picker.locator('#buildings-content .building-row');
-    await expect(rows).toHaveCount(10);
+    test('sees his main building, pages without repeats, searches and answers the choice', async ({ phone }) => {
+      const mainBuilding = await openMainBuilding(phone, await phone.openTab('我的'));
+      const picker = await openPicker(phone, mainBuilding, '云玺台');
 
-    // Two fast arrivals at the bottom ask for the next page once.
-    await phone.test('scrollToBottom', 'BuildingSearchWin', 'buildingSearchFrm');
-    await phone.test('scrollToBottom', 'BuildingSearchWin', 'buildingSearchFrm');
-    await expect(rows).toHaveCount(12);
-    await expect(page.locator('.toast', { hasText: '请在输入框搜索要查找的楼盘，默认显示10条数据' })).toBeVisible();
-    const ids = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
-    expect(new Set(ids).size).toBe(12);
+      const main = part(picker, '我的绑定主楼盘');
+      await expect(main).toBeVisible();
+      await expect(main.getByRole('listitem')).toHaveText(named('云玺台'));
+      await expect(picker.getByRole('heading', { name: '楼盘列表' })).toBeVisible();
+      const rows = part(picker, '楼盘列表').getByRole('listitem');
+      await expect(rows).toHaveCount(10);
 
-    await picker.locator('#search-input').fill('悦');
-    await expect(picker.locator('#search-button')).toHaveText('搜索');
-    await picker.locator('#search-button').click();
-    await expect(rows.locator('.building-name')).toHaveText(['悦府', '悦澜山']);
+      // Two fast arrivals at the bottom ask for the next page once.
+      await phone.test('scrollToBottom', 'BuildingSearchWin', 'buildingSearchFrm');
+      await phone.test('scrollToBottom', 'BuildingSearchWin', 'buildingSearchFrm');
+      await expect(rows).toHaveCount(12);
+      await expect(phone.toast()).toHaveText('请在输入框搜索要查找的楼盘，默认显示10条数据');
+      expect(new Set(await rows.allTextContents()).size).toBe(12);
 
-    // Clearing and "取消" keep the search's rows.
-    await picker.locator('#search-clear').click();
-    await expect(picker.locator('#search-button')).toHaveText('取消');
-    await picker.locator('#search-button').click();
-    await expect(rows).toHaveCount(2);
+      await picker.getByPlaceholder('请输入楼盘名字').fill('悦');
+      await picker.getByRole('button', { name: '搜索', exact: true }).click();
+      await expect(rows).toHaveText(named('悦府', '悦澜山'));
 
-    await rows.filter({ hasText: '悦澜山' }).click();
-    await expect.poll(async () => (await phone.windows()).map((w) => w.name)).toEqual(['root']);
-    const sent = await phone.test<{ name: string; payload?: unknown }[]>('events');
-    expect(sent.filter((e) => e.name === 'buildingSelect').map((e) => e.payload)).toEqual([{ name: '悦澜山', id: 9 }]);
+      // Clearing and "取消" keep the search's rows.
+      await picker.getByRole('button', { name: '清除' }).click();
+      await picker.getByRole('button', { name: '取消', exact: true }).click();
+      await expect(rows).toHaveText(named('悦府', '悦澜山'));
+
+      await rows.filter({ hasText: '悦澜山' }).click();
+      await phone.shows('root', 'BlindUserBuildingWin');
+      await expect(mainBuilding.getByRole('button', { name: '悦澜山', exact: true })).toBeVisible();
+      expect(await choices(phone)).toEqual([{ name: '悦澜山', id: 9 }]);
+    });
   });
 
-  test('a new user sees only the project list; back sends nothing', async ({ phone }) => {
-    await phone.open();
-    await phone.signIn('13900000003');
-    await phone.open();
-    await phone.test('openWin', openPicker);
-    const picker = phone.doc('buildingSearchFrm');
-    await expect(picker.locator('#buildings-content .building-row')).toHaveCount(10);
-    await expect(picker.getByText('楼盘列表')).toBeVisible();
-    await expect(picker.locator('#main-building')).toBeHidden();
+  test.describe('new user F', () => {
+    test.use({ signedIn: '13900000003' });
 
-    await phone.doc('BuildingSearchWin').locator('#back-button').click();
-    await expect.poll(async () => (await phone.windows()).map((w) => w.name)).toEqual(['root']);
-    const sent = await phone.test<{ name: string }[]>('events');
-    expect(sent.some((e) => e.name === 'buildingSelect')).toBe(false);
+    test('once certified, without a main building, sees only the project list; back chooses nothing', async ({
+      phone,
+    }) => {
+      // The main building opens only for a certified user.
+      const me = await phone.openTab('我的');
+      await me.getByRole('button', { name: '实名认证' }).click();
+      await phone.shows('root', 'userCertficationWin');
+      const form = phone.doc('userCertficationWin');
+      await form.getByLabel('姓名：').fill('张三');
+      await form.getByLabel('身份证号：').fill('650102199003071235');
+      await form.getByRole('button', { name: '提交' }).click();
+      await phone.alert('实名认证成功');
+      await phone.shows('root');
+
+      const mainBuilding = await openMainBuilding(phone, me);
+      const picker = await openPicker(phone, mainBuilding, '无');
+      await expect(part(picker, '楼盘列表').getByRole('listitem')).toHaveCount(10);
+      await expect(picker.getByRole('heading', { name: '楼盘列表' })).toBeVisible();
+      await expect(picker.getByRole('heading', { name: '我的绑定主楼盘' })).toBeHidden();
+
+      await phone.doc('BuildingSearchWin').getByRole('button', { name: '返回' }).click();
+      await phone.shows('root', 'BlindUserBuildingWin');
+      await expect(mainBuilding.getByRole('button', { name: '无', exact: true })).toBeVisible();
+      expect(await choices(phone)).toEqual([]);
+    });
   });
 });
 
 test.describe('web page window', () => {
   test('shows an http page in a sandboxed frame without the bridge', async ({ phone, server }) => {
     await phone.open();
-    await phone.test('openWin', { name: 'openWin', url: 'common/openWin', pageParam: { url: `${server}/files/` } });
-    const frame = phone.doc('openWin').locator('#web-page');
+    await phone.doc('index').getByRole('button', { name: '邀请同行' }).click();
+    await phone.shows('root', 'Login');
+    await phone.doc('Login').getByRole('button', { name: '注册', exact: true }).click();
+    await phone.shows('root', 'Login', 'register');
+    await phone.doc('register').getByRole('button', { name: '《Tolvaro用户服务协议》' }).click();
+    await phone.shows('root', 'Login', 'register', 'openWin');
+    const frame = phone.doc('openWin').getByTitle('网页');
+    await expect(frame).toHaveAttribute('src', new RegExp(`^${server}/`));
     await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
     expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
   });
@@ -77,9 +116,11 @@ test.describe('web page window', () => {
       await phone.open();
       let dialogs = 0;
       page.on('dialog', () => (dialogs += 1));
+      // No screen hands the window such an address (links are checked first), so it opens as a page would.
       await phone.test('openWin', { name: 'openWin', url: 'common/openWin', pageParam: { url } });
-      await expect(phone.doc('openWin').locator('#web-page-error')).toContainText('只支持 http 和 https 网址');
-      await expect(phone.doc('openWin').locator('#web-page')).toHaveCount(0);
+      const win = phone.doc('openWin');
+      await expect(win.getByText('无法打开该页面：只支持 http 和 https 网址', { exact: true })).toBeVisible();
+      await expect(win.getByTitle('网页')).toHaveCount(0);
       expect(dialogs).toBe(0);
     });
   }

@@ -1,132 +1,207 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
-import type { FrameInfo, WindowInfo } from '../host/testing/types';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test as base, expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import type { TestApi } from '../host/testing/types';
 
-// Each worker runs its own stand-in server in test mode, so tests can reset data without
-// stepping on each other.
-// The server takes a free port (0) and prints the address it got.
-async function startServer(): Promise<{ proc: ChildProcess; url: string }> {
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--test', '--port', '0'], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, NODE_ENV: 'test' },
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${out}`)), 15_000);
-    const onData = (chunk: Buffer): void => {
-      out += chunk.toString();
-      const found = /Tolvaro: (http:\/\/localhost:\d+)\//.exec(out);
-      if (found?.[1]) {
-        clearTimeout(timer);
-        resolve(found[1]);
-      }
-    };
-    proc.stdout?.on('data', onData);
-    proc.stderr?.on('data', (c: Buffer) => (out += c.toString()));
-    proc.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`server exited with ${code}:\n${out}`));
-    });
-  });
-  return { proc, url };
+interface RunningServer {
+  url: string;
+  stop(): Promise<void>;
 }
+
+// Each worker runs its own stand-in server in test mode, so tests can reset data without stepping on
+// each other. It takes a free port (0) and prints the address it got; its data file and uploads live in
+// a folder of the worker's own, removed however the server ends.
+async function startServer(): Promise<RunningServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'tolvaro-e2e-'));
+  const proc: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/main.ts', '--test', '--port', '0', '--data', join(dir, 'data.json')],
+    { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NODE_ENV: 'test' } },
+  );
+  const exited = new Promise<void>((resolve) => proc.once('exit', () => resolve()));
+  // A worker that ends without its teardown still takes its server and folder with it.
+  const onExit = (): void => {
+    proc.kill('SIGKILL');
+    rmSync(dir, { recursive: true, force: true });
+  };
+  process.once('exit', onExit);
+  const stop = async (): Promise<void> => {
+    if (proc.exitCode === null && proc.signalCode === null) {
+      proc.kill();
+      const killer = setTimeout(() => proc.kill('SIGKILL'), 5_000);
+      await exited;
+      clearTimeout(killer);
+    }
+    process.off('exit', onExit);
+    rmSync(dir, { recursive: true, force: true });
+  };
+  try {
+    const url = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      const timer = setTimeout(() => reject(new Error(`server did not start:\n${out}`)), 15_000);
+      proc.stdout?.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const found = /Tolvaro: (http:\/\/localhost:\d+)\//.exec(out);
+        if (found?.[1]) {
+          clearTimeout(timer);
+          resolve(found[1]);
+        }
+      });
+      proc.stderr?.on('data', (c: Buffer) => (out += c.toString()));
+      proc.once('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`server exited with ${code}:\n${out}`));
+      });
+    });
+    return { url, stop };
+  } catch (err) {
+    await stop();
+    throw err;
+  }
+}
+
+/** What a password sign-in leaves in the phone's storage for this demo user. */
+async function sessionOf(server: string, mobile: string): Promise<{ name: string; value: string }[]> {
+  const res = await fetch(`${server}/revavi/login`, {
+    method: 'POST',
+    body: new URLSearchParams({ mobile, pwd: process.env.TOLVARO_DEMO_PASSWORD ?? '123456', unionid: '' }),
+  });
+  const body = (await res.json()) as { code: number; msg?: string; data: Record<string, unknown> };
+  if (body.code !== 1) throw new Error(`demo sign-in of ${mobile} refused: ${body.msg ?? ''}`);
+  return [
+    ...['token', 'key', 'uid', 'is_true'].map((k) => ({ name: k, value: String(body.data[k]) })),
+    { name: 'is_login', value: '1' },
+    { name: 'mobile', value: mobile },
+  ];
+}
+
+type Api = Omit<TestApi, 'presets'>;
+
+/** The tabs of the main window and the frame each shows. */
+const TABS = { 首页: 'index', 信息本: 'serviceIndex', 我的: 'user' } as const;
+export type TabName = keyof typeof TABS;
 
 export interface Phone {
   page: Page;
-  /** Opens (or relaunches) the app and waits for the main window. */
+  /** Opens (or relaunches) the app and waits for the main window's tab bar. */
   open(): Promise<void>;
-  windows(): Promise<WindowInfo[]>;
-  /** The names of the open windows, bottom to top. */
+  /** Opens the app and taps this tab; gives the tab's frame. */
+  openTab(name: TabName): Promise<FrameLocator>;
+  /** Taps this tab of the main window; gives the tab's frame. */
+  tab(name: TabName): Promise<FrameLocator>;
+  /** Checks that this tab, and only it, shows as the chosen one. */
+  expectTab(name: TabName): Promise<void>;
+  /** The document of the window (or frame) with this name. */
+  doc(name: string): FrameLocator;
+  /** The open windows' names, bottom to top. */
   names(): Promise<string[]>;
-  /** The name of the front window. */
-  front(): Promise<string | undefined>;
-  /** Opens the app (signed in as this mobile, when given) and shows the tab of this index. */
-  openTab(index: number, mobile?: string): Promise<FrameLocator>;
-  /** Taps "确定" on the open alert and gives its text. */
-  dismissAlert(): Promise<string>;
-  frames(): Promise<FrameInfo[]>;
+  /** Waits until exactly these windows are open, bottom to top, with the front one on screen. */
+  shows(...names: string[]): Promise<void>;
+  /** The phone's back key. */
+  back(): Promise<void>;
+  /** The open dialog or sheet of the shell that shows this text. */
+  dialog(text: string | RegExp): Locator;
+  /** Waits for the alert that says exactly `msg` and taps its "确定". */
+  alert(msg: string): Promise<void>;
+  /** The toast on the screen. */
+  toast(): Locator;
   /** How many requests the pages have sent to this server path so far. */
   requests(path: string): number;
   /** How many of them have been answered. */
   answered(path: string): number;
-  /** The document of the window (or frame) with this name. */
-  doc(name: string): FrameLocator;
   /** Calls a method of the shell's testing API. */
-  test<T = unknown>(method: string, ...args: unknown[]): Promise<T>;
-  signIn(mobile: string): Promise<void>;
+  test<K extends keyof Api>(method: K, ...args: Parameters<Api[K]>): Promise<Awaited<ReturnType<Api[K]>>>;
   /** Presets the outcome of a native-module stand-in (keys in host/testing/types.ts). */
   preset(key: string, value: unknown): Promise<void>;
 }
 
-export const test = base.extend<{ phone: Phone }, { server: string }>({
+export const test = base.extend<
+  {
+    /** Starts the test with the phone signed in as this demo user (a password sign-in's storage). */
+    signedIn: string | undefined;
+    /** The worker's server with its demo data freshly reset for this test. */
+    freshServer: string;
+    phone: Phone;
+  },
+  { server: string }
+>({
+  signedIn: [undefined, { option: true }],
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const { proc, url } = await startServer();
-      await use(url);
-      proc.kill();
+      const server = await startServer();
+      try {
+        await use(server.url);
+      } finally {
+        await server.stop();
+      }
     },
     { scope: 'worker' },
   ],
-  phone: async ({ page, server }, use) => {
-    await page.request.post(`${server}/__test__/reset`);
+  freshServer: async ({ server }, use) => {
+    const res = await fetch(`${server}/__test__/reset`, { method: 'POST' });
+    if (!res.ok) throw new Error(`reset failed: HTTP ${res.status}`);
+    await use(server);
+  },
+  storageState: async ({ storageState, signedIn, freshServer }, use) => {
+    if (!signedIn) return use(storageState);
+    await use({
+      cookies: [],
+      origins: [{ origin: freshServer, localStorage: await sessionOf(freshServer, signedIn) }],
+    });
+  },
+  phone: async ({ page, freshServer: server }, use) => {
     const sent: string[] = [];
     const done: string[] = [];
     page.on('request', (r) => sent.push(new URL(r.url()).pathname));
     page.on('requestfinished', (r) => done.push(new URL(r.url()).pathname));
+    const doc = (name: string) => page.getByTitle(name, { exact: true }).contentFrame();
+    const tabButton = (name: TabName) => doc('root').getByRole('tablist').getByRole('button', { name, exact: true });
     const phone: Phone = {
       page,
       open: async () => {
         await page.goto(`${server}/`);
-        await expect(page.locator('iframe[data-name="root"]')).toBeAttached();
-        await phone.doc('root').locator('#tabbar').waitFor();
+        await expect(tabButton('首页')).toBeVisible();
       },
-      windows: () => phone.test('windows'),
-      names: async () => (await phone.windows()).map((w) => w.name),
-      front: async () => (await phone.windows()).at(-1)?.name,
-      openTab: async (index, mobile) => {
+      openTab: async (name) => {
         await phone.open();
-        if (mobile) {
-          await phone.signIn(mobile);
-          await phone.open();
+        return phone.tab(name);
+      },
+      tab: async (name) => {
+        await tabButton(name).click();
+        return doc(TABS[name]);
+      },
+      expectTab: async (name) => {
+        for (const tab of Object.keys(TABS) as TabName[]) {
+          await expect(tabButton(tab)).toHaveAttribute('aria-selected', tab === name ? 'true' : 'false');
         }
-        await phone.doc('root').locator(`.tab[data-index="${index}"]`).click();
-        return phone.doc(['index', 'serviceIndex', 'user'][index] ?? 'index');
       },
-      dismissAlert: async () => {
-        const dialog = page.locator('.dialog').last();
-        await expect(dialog).toBeVisible();
-        const text = (await dialog.locator('.dialog-msg').textContent()) ?? '';
-        await dialog.getByRole('button', { name: '确定' }).click();
-        return text;
+      doc,
+      names: async () => (await phone.test('windows')).map((w) => w.name),
+      shows: async (...names) => {
+        await expect.poll(() => phone.names()).toEqual(names);
+        await expect(page.getByTitle(names.at(-1) ?? '', { exact: true })).toBeVisible();
       },
-      frames: () => phone.test('frames'),
+      back: () => page.getByRole('button', { name: '返回键', exact: true }).click(),
+      dialog: (text) => page.getByRole('dialog').filter({ hasText: text }),
+      alert: async (msg) => {
+        const alert = page.getByRole('dialog').filter({ has: page.getByText(msg, { exact: true }) });
+        await alert.getByRole('button', { name: '确定', exact: true }).click();
+      },
+      toast: () => page.getByRole('alert'),
       requests: (path) => sent.filter((p) => p === path).length,
       answered: (path) => done.filter((p) => p === path).length,
-      doc: (name) => page.frameLocator(`iframe[data-name="${name}"]`),
       test: (method, ...args) =>
         page.evaluate(
           ([m, a]) => {
-            const api = (window as unknown as { __tolvaroTest: Record<string, (...x: unknown[]) => unknown> })
-              .__tolvaroTest;
-            return api[m as string]!(...(a as unknown[]));
+            const api = window.__tolvaroTest as unknown as Record<string, (...x: unknown[]) => unknown>;
+            return api[m]!(...a);
           },
-          [method, args] as const,
+          [method, args as unknown[]] as const,
         ) as never,
-      preset: (key, value) =>
-        page.evaluate(([k, v]) => window.__tolvaroTest?.presets.set(k as string, v), [key, value] as const),
-      signIn: async (mobile) => {
-        const res = await page.request.post(`${server}/revavi/login`, {
-          form: { mobile, pwd: process.env.TOLVARO_DEMO_PASSWORD ?? '123456', unionid: '' },
-        });
-        const body = (await res.json()) as { code: number; data: Record<string, unknown> };
-        expect(body.code).toBe(1);
-        await page.evaluate((d) => {
-          for (const k of ['token', 'key', 'uid', 'is_true']) localStorage.setItem(k, String(d[k]));
-          localStorage.setItem('is_login', '1');
-          localStorage.setItem('mobile', String(d.mobile ?? ''));
-        }, body.data);
-      },
+      preset: (key, value) => page.evaluate(([k, v]) => window.__tolvaroTest?.presets.set(k, v), [key, value] as const),
     };
     await use(phone);
   },

@@ -1,99 +1,93 @@
 import { test, expect } from './fixtures';
 
-test.describe('me tab', () => {
-  test('signed out, every gated row opens the sign-in window and nothing else', async ({ phone }) => {
-    const me = await phone.openTab(2);
+test.describe('me tab, signed out', () => {
+  test('every gated row opens the sign-in window and nothing else', async ({ phone }) => {
+    const me = await phone.openTab('我的');
     for (const row of [
-      '#me-account',
-      '#me-collection',
-      '#me-peers',
-      '#me-commission',
-      '#me-recommended',
-      '#me-certification',
-      '#me-bank-card',
-      '#me-main-building',
+      '我的账户',
+      '我的收藏',
+      '我的同业',
+      '我的佣金',
+      '已推荐客户',
+      '实名认证',
+      '绑定银行卡',
+      '我的主楼盘',
     ]) {
-      await me.locator(row).click();
-      await expect.poll(() => phone.names(), { message: row }).toEqual(['root', 'Login']);
-      await phone.test('pressBack');
-      await expect.poll(() => phone.names()).toEqual(['root']);
+      await me.getByRole('button', { name: row, exact: true }).click();
+      await test.step(row, () => phone.shows('root', 'Login'));
+      await phone.back();
+      await phone.shows('root');
     }
   });
+});
 
-  test('agent A sees his name, avatar and commissions; the peer list counts and opens the second level', async ({
-    phone,
-  }) => {
-    const me = await phone.openTab(2, '13900000001');
-    await expect(me.locator('#me-name')).toContainText('李明');
-    await expect(me.locator('#me-avatar-img')).toHaveAttribute('data-src', /\/files\/header\/1\.png\?time=\d+/);
-    await expect(me.locator('#me-estate')).toBeHidden();
+test.describe('me tab, agent A', () => {
+  test.use({ signedIn: '13900000001' });
 
-    await me.locator('#me-commission').click();
-    await expect(phone.doc('commissionFrm').locator('.commission-entry').first()).toBeVisible();
-    await phone.test('pressBack');
-    await expect.poll(() => phone.names()).toEqual(['root']);
+  test('his name, avatar and commissions; the peer list counts and opens the second level', async ({ phone }) => {
+    const me = await phone.openTab('我的');
+    await expect(me.getByText('李明', { exact: true })).toBeVisible();
+    const avatar = me.getByRole('button', { name: '更换头像' }).locator('img');
+    await expect(avatar).toHaveAttribute('data-src', /\/files\/header\/1\.png\?time=\d+/);
+    await expect(me.getByRole('button', { name: /^开发商管理/ })).toBeHidden();
 
-    await me.locator('#me-peers').click();
+    await me.getByRole('button', { name: '我的佣金' }).click();
+    await phone.shows('root', 'commissionWin');
+    await expect(phone.doc('commissionFrm').getByRole('heading')).toHaveText(['和园', '锦城', '云玺台']);
+    await phone.back();
+    await phone.shows('root');
+
+    await me.getByRole('button', { name: '我的同业' }).click();
     const peers = phone.doc('recommendFrm');
-    await expect(peers.locator('#peers-total')).toContainText('共计推荐2人');
-    await peers.locator('.peer-row', { hasText: '赵强' }).locator('button.peer-text').click();
-    await expect.poll(async () => (await phone.windows()).at(-1)?.name).toBe('recommendWin3');
-    await expect(phone.doc('recommendWin3').locator('.header-title')).toHaveText('赵强的推荐明细');
+    await expect(peers.getByText('共计推荐2人', { exact: true })).toBeVisible();
+    await peers.getByRole('button', { name: /^赵强/ }).click();
+    await phone.shows('root', 'recommendWin2', 'recommendWin3');
+    await expect(phone.doc('recommendWin3').getByRole('heading', { level: 1 })).toHaveText('赵强的推荐明细');
   });
 
   test('a withdrawal above the balance is refused; one within it shows as 待审核', async ({ phone }) => {
-    const me = await phone.openTab(2, '13900000001');
-    await me.locator('#me-account').click();
+    const me = await phone.openTab('我的');
+    await me.getByRole('button', { name: '我的账户' }).click();
+    await phone.shows('root', 'UserWithdrawWin');
+    // Received 20000 + rewards 2000 - withdrawn or under review 8000.
     const balance = phone.doc('userWithdrawFrm');
-    await expect(balance.locator('#balance-available')).not.toBeEmpty();
-    const available = parseFloat((await balance.locator('#balance-available').textContent()) ?? '0');
-    expect(available).toBeGreaterThan(1);
+    await expect(balance.getByText('14000', { exact: true })).toBeVisible();
 
-    await balance.locator('#apply-withdraw').click();
+    await balance.getByRole('button', { name: '申请提现' }).click();
+    await phone.shows('root', 'UserWithdrawWin', 'TransactionApplyWin');
     const form = phone.doc('TransactionApplyWin');
-    await form.locator('#amount').fill(String(available + 100));
-    await form.locator('#transaction-submit').click();
-    const dialog = phone.page.locator('.dialog').last();
-    await expect(dialog).toContainText('余额');
-    await dialog.getByRole('button', { name: '确定' }).click();
+    await form.getByLabel('金额：').fill('14100');
+    await form.getByRole('button', { name: '申请提现' }).click();
+    await phone.alert('提现金额超过可用余额');
 
-    await form.locator('#amount').fill('1');
-    await form.locator('#transaction-submit').click();
-    await phone.page.locator('.dialog').last().getByRole('button', { name: '确定' }).click();
-    await form.locator('#back-button').click();
-    await expect.poll(async () => (await phone.windows()).at(-1)?.name).toBe('UserWithdrawWin');
-    await phone.doc('UserWithdrawWin').locator('#withdraw-menu').click();
-    await phone.page.locator('.popup-menu').getByRole('button', { name: '提现记录' }).click();
-    const history = phone.doc('TransactionHistoryWin');
-    await expect(history.locator('.withdraw-row').first().locator('.withdraw-status')).toHaveText('待审核');
+    await form.getByLabel('金额：').fill('1');
+    await form.getByRole('button', { name: '申请提现' }).click();
+    await phone.alert('提现申请已提交，请等待审核');
+    await form.getByRole('button', { name: '返回' }).click();
+    await phone.shows('root', 'UserWithdrawWin');
+    await phone.doc('UserWithdrawWin').getByRole('button', { name: '菜单' }).click();
+    await phone.page.getByRole('button', { name: '提现记录' }).click();
+    await phone.shows('root', 'UserWithdrawWin', 'TransactionHistoryWin');
+    // Newest first: the request just made.
+    const lines = phone.doc('TransactionHistoryWin').getByRole('main').getByRole('paragraph');
+    await expect(lines.nth(0)).toHaveText('1 税费：0');
+    await expect(lines.nth(1)).toHaveText(/^\s*待审核\s+\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\s*$/);
   });
 
-  test('new user F: "我的主楼盘" opens certification', async ({ phone }) => {
-    const me = await phone.openTab(2, '13900000003');
-    await me.locator('#me-main-building').click();
-    await expect.poll(async () => (await phone.windows()).at(-1)?.name).toBe('userCertficationWin');
-  });
-
-  test('manager B sees 开发商管理 with the dot while a referral waits', async ({ phone }) => {
-    const me = await phone.openTab(2, '13900000002');
-    await expect(me.locator('#me-estate')).toBeVisible();
-    await expect(me.locator('#me-estate-dot')).toBeVisible();
-  });
-
-  test('unbinding WeChat from the me tab', async ({ phone }) => {
-    const me = await phone.openTab(2, '13900000001');
-    await expect(me.locator('#me-bind-state')).not.toHaveText('未绑定');
-    await me.locator('#me-bind-wx').click();
-    const confirm = phone.page.locator('.dialog', { hasText: '是否解除绑定' });
-    await confirm.getByRole('button', { name: '确定' }).click();
-    await expect(me.locator('#me-bind-state')).toHaveText('未绑定');
+  test('unbinding WeChat', async ({ phone }) => {
+    const me = await phone.openTab('我的');
+    const row = me.getByRole('button', { name: /^绑定微信/ });
+    await expect(row).toHaveAccessibleName('绑定微信 已绑定');
+    await row.click();
+    await phone.dialog('是否解除绑定').getByRole('button', { name: '确定' }).click();
+    await expect(row).toHaveAccessibleName('绑定微信 未绑定');
   });
 
   test('logout leaves only qishui "" and is_login "0" and shows the home tab signed out', async ({ phone }) => {
-    const me = await phone.openTab(2, '13900000001');
-    await expect(me.locator('#me-name')).toContainText('李明');
+    const me = await phone.openTab('我的');
+    await expect(me.getByText('李明', { exact: true })).toBeVisible();
     await phone.page.evaluate(() => localStorage.setItem('qishui', '3'));
-    await me.locator('#logout-button').click();
+    await me.getByRole('button', { name: '退出账号' }).click();
     await expect
       .poll(() => phone.page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort())))
       .toBe(
@@ -102,7 +96,28 @@ test.describe('me tab', () => {
           ['qishui', ''],
         ]),
       );
-    await expect(phone.doc('root').locator('.tab.active')).toHaveText('首页');
-    await expect(phone.doc('index').locator('#money-sales .money-large')).toHaveText('0');
+    await phone.expectTab('首页');
+    const sales = phone.doc('index').getByRole('button', { name: /^销售业绩/ });
+    await expect(sales.getByRole('strong')).toHaveText('0');
+  });
+});
+
+test.describe('me tab, new user F', () => {
+  test.use({ signedIn: '13900000003' });
+
+  test('"我的主楼盘" opens certification', async ({ phone }) => {
+    const me = await phone.openTab('我的');
+    await me.getByRole('button', { name: '我的主楼盘' }).click();
+    await phone.shows('root', 'userCertficationWin');
+  });
+});
+
+test.describe('me tab, manager B', () => {
+  test.use({ signedIn: '13900000002' });
+
+  test('开发商管理 shows with the dot while a referral waits', async ({ phone }) => {
+    const me = await phone.openTab('我的');
+    await expect(me.getByRole('button', { name: /^开发商管理/ })).toBeVisible();
+    await expect(me.getByLabel('有待处理的订单')).toBeVisible();
   });
 });

@@ -1,69 +1,80 @@
 import { test, expect, type Phone } from './fixtures';
 
+type Doc = ReturnType<Phone['doc']>;
+
 const stored = (phone: Phone, key: string) => phone.page.evaluate((k) => localStorage.getItem(k), key);
 
 /** The sign-in window, opened the way a signed-out person meets it: through a gated entry. */
-async function openLogin(phone: Phone, opened = false) {
+async function openLogin(phone: Phone, opened = false): Promise<Doc> {
   if (!opened) await phone.open();
-  await phone.doc('index').locator('#entry-invite').click();
-  await expect.poll(() => phone.names()).toEqual(['root', 'Login']);
+  await phone.doc('index').getByRole('button', { name: '邀请同行' }).click();
+  await phone.shows('root', 'Login');
   return phone.doc('Login');
 }
 
+const button = (doc: Doc, name: string) => doc.getByRole('button', { name, exact: true });
+
 /** Sends a code to the number and reads it from the phone's notification, as a person would. */
-async function codeFromPhone(phone: Phone, doc: ReturnType<Phone['doc']>, mobile: string): Promise<string> {
-  await doc.locator('#mobile').fill(mobile);
-  await doc.locator('#send-code').click();
-  expect(await phone.dismissAlert()).toContain('验证码');
-  const notice = phone.page.locator('.sms-notice-text');
-  await expect(notice).toContainText('您的验证码是');
+async function codeFromPhone(phone: Phone, doc: Doc, mobile: string): Promise<string> {
+  await doc.getByPlaceholder('手机号').fill(mobile);
+  await button(doc, '验证码').click();
+  await phone.alert('验证码已发送，10分钟内有效');
+  const notice = phone.page.getByRole('status').getByText(/^【Tolvaro】您的验证码是\d{6}，10分钟内有效。$/);
+  await expect(notice).toBeVisible();
   return /(\d{6})/.exec((await notice.textContent()) ?? '')![1]!;
+}
+
+async function signInWithPassword(login: Doc, mobile: string, password: string): Promise<void> {
+  await login.getByLabel('手机号', { exact: true }).fill(mobile);
+  await login.getByLabel('密码', { exact: true }).fill(password);
+  await button(login, '登录').click();
 }
 
 test.describe('sign-in', () => {
   test('password sign-in stores the session and closes; a wrong password stores nothing', async ({ phone }) => {
     const login = await openLogin(phone);
-    await login.locator('#mobile').fill('13900000001');
-    await login.locator('#password').fill('wrong-password');
-    await login.locator('#login-button').click();
-    expect(await phone.dismissAlert()).toBe('手机号或密码错误');
+    await signInWithPassword(login, '13900000001', 'wrong-password');
+    await phone.alert('手机号或密码错误');
     expect(await stored(phone, 'token')).toBeNull();
-    await expect(login.locator('#mobile')).toHaveValue('13900000001');
+    await expect(login.getByLabel('手机号', { exact: true })).toHaveValue('13900000001');
 
-    await login.locator('#password').fill('123456');
-    await login.locator('#login-button').click();
-    await expect.poll(() => phone.names()).toEqual(['root']);
+    await login.getByLabel('密码', { exact: true }).fill('123456');
+    await button(login, '登录').click();
+    await phone.shows('root');
     expect(await stored(phone, 'token')).toMatch(/\S/);
     expect(await stored(phone, 'is_login')).toBe('1');
     expect(await stored(phone, 'mobile')).toBe('13900000001');
-    const events = await phone.test<{ name: string }[]>('events');
+    const events = await phone.test('events');
     expect(events.map((e) => e.name)).toContain('userLoginEvent');
   });
 
   test('SMS sign-in with the code read on the phone returns to the main window', async ({ phone }) => {
     const login = await openLogin(phone);
-    await login.locator('#sms-login-link').click();
+    await button(login, '验证码登录 >').click();
+    await phone.shows('root', 'Login', 'LoginForSMS');
     const sms = phone.doc('LoginForSMS');
     const code = await codeFromPhone(phone, sms, '13900000002');
-    await sms.locator('#sms-code').fill(code);
-    await sms.locator('#login-button').click();
-    await expect.poll(() => phone.names()).toEqual(['root']);
+    await sms.getByRole('textbox', { name: '验证码' }).fill(code);
+    await button(sms, '登录').click();
+    await phone.shows('root');
     expect(await stored(phone, 'token')).toMatch(/\S/);
     // The main window's dot follows the new session on its next count.
     await phone.open();
+    // The dot has no accessible name of its own.
     await expect(phone.doc('root').locator('#userDot')).toBeVisible();
   });
 
   test('registration refuses in order, then signs the new user in', async ({ phone }) => {
     const login = await openLogin(phone);
-    await login.locator('#register-link').click();
+    await button(login, '注册').click();
+    await phone.shows('root', 'Login', 'register');
     const form = phone.doc('register');
     type Fields = readonly [mobile: string, code: string, pwd: string, pwd2: string];
     const fill = async (...[mobile, code, pwd, pwd2]: Fields) => {
-      await form.locator('#mobile').fill(mobile);
-      await form.locator('#sms-code').fill(code);
-      await form.locator('#password').fill(pwd);
-      await form.locator('#password2').fill(pwd2);
+      await form.getByPlaceholder('手机号').fill(mobile);
+      await form.getByRole('textbox', { name: '验证码' }).fill(code);
+      await form.getByPlaceholder('密码', { exact: true }).fill(pwd);
+      await form.getByPlaceholder('确认密码').fill(pwd2);
     };
     const refusals: readonly (readonly [Fields, string])[] = [
       [['1390000009', '1', '123456', '123456'], '手机号必须为11位'],
@@ -75,64 +86,64 @@ test.describe('sign-in', () => {
     ];
     for (const [fields, message] of refusals) {
       await fill(...fields);
-      await form.locator('#register-button').click();
-      expect(await phone.dismissAlert()).toBe(message);
+      await button(form, '注册').click();
+      await phone.alert(message);
     }
     const code = await codeFromPhone(phone, form, '13900000099');
     await fill('13900000099', code, 'abcdef', 'abcdef');
-    await form.locator('#agree').check();
-    await form.locator('#register-button').click();
-    await expect.poll(() => phone.names()).toEqual(['root']);
+    await form.getByRole('checkbox', { name: '请先阅读并同意' }).check();
+    await button(form, '注册').click();
+    await phone.shows('root');
     expect(await stored(phone, 'is_login')).toBe('1');
   });
 
-  test('password reset sets the new password', async ({ phone, page, server }) => {
+  test('password reset sets the new password', async ({ phone, server }) => {
     const login = await openLogin(phone);
-    await login.locator('#forgot-link').click();
+    await button(login, '忘记密码 >').click();
+    await phone.shows('root', 'Login', 'resetPassword');
     const form = phone.doc('resetPassword');
     const code = await codeFromPhone(phone, form, '13900000007');
-    await form.locator('#sms-code').fill(code);
-    await form.locator('#password').fill('654321');
-    await form.locator('#password2').fill('654321');
-    await form.locator('#reset-button').click();
-    await expect.poll(() => phone.names()).toEqual(['root']);
-    const res = await page.request.post(`${server}/revavi/login`, {
+    await form.getByRole('textbox', { name: '验证码' }).fill(code);
+    await form.getByPlaceholder('密码', { exact: true }).fill('654321');
+    await form.getByPlaceholder('确认密码').fill('654321');
+    await button(form, '重置').click();
+    await phone.shows('root');
+    const res = await phone.page.request.post(`${server}/revavi/login`, {
       form: { mobile: '13900000007', pwd: '654321', unionid: '' },
     });
     expect(((await res.json()) as { code: number }).code).toBe(1);
   });
 
-  test('WeChat sign-in: a bound union id signs in, an unbound one opens registration with it', async ({
+  test('WeChat sign-in with a bound union id signs in', async ({ phone }) => {
+    await phone.open();
+    await phone.preset('wx.getUserInfo', { ok: true, unionid: 'wx-union-a' });
+    const login = await openLogin(phone, true);
+    await button(login, '微信登录').click();
+    await phone.page.getByRole('button', { name: '同意授权' }).click();
+    await phone.shows('root');
+    expect(await stored(phone, 'uid')).toBe('1');
+  });
+
+  test('WeChat sign-in with an unbound union id opens registration with it; a password sign-in then binds it', async ({
     phone,
     server,
   }) => {
     await phone.open();
-    await phone.preset('wx.getUserInfo', { ok: true, unionid: 'wx-union-a' });
-    let login = await openLogin(phone, true);
-    await login.locator('#wx-login').click();
-    await phone.page.getByRole('button', { name: '同意授权' }).click();
-    await expect.poll(() => phone.names()).toEqual(['root']);
-    expect(await stored(phone, 'uid')).toBe('1');
-
-    await phone.page.evaluate(() => localStorage.clear());
-    await phone.open();
     await phone.preset('wx.getUserInfo', { ok: true, unionid: 'wx-union-new' });
-    login = await openLogin(phone, true);
-    await login.locator('#wx-login').click();
+    const login = await openLogin(phone, true);
+    await button(login, '微信登录').click();
     await phone.page.getByRole('button', { name: '同意授权' }).click();
-    await expect
-      .poll(async () => (await phone.windows()).at(-1))
-      .toMatchObject({
-        name: 'register',
-        params: { unionid: 'wx-union-new' },
-      });
+    await phone.shows('root', 'Login', 'register');
+    expect((await phone.test('windows')).at(-1)).toMatchObject({
+      name: 'register',
+      params: { unionid: 'wx-union-new' },
+    });
 
     // Back on the sign-in screen, a password sign-in binds that WeChat user to the account.
-    await phone.test('pressBack');
-    await login.locator('#mobile').fill('13900000003');
-    await login.locator('#password').fill('123456');
-    await login.locator('#login-button').click();
-    await expect.poll(() => phone.names()).toEqual(['root']);
+    await phone.back();
+    await phone.shows('root', 'Login');
+    await signInWithPassword(login, '13900000003', '123456');
+    await phone.shows('root');
     const res = await phone.page.request.post(`${server}/revavi/login/index_wx`, { form: { unionid: 'wx-union-new' } });
     expect(((await res.json()) as { code: number }).code).toBe(1);
   });
@@ -141,22 +152,24 @@ test.describe('sign-in', () => {
     await phone.open();
     await phone.preset('wx.auth', { err: { code: -4 } });
     const login = await openLogin(phone, true);
-    await login.locator('#wx-login').click();
-    expect(await phone.dismissAlert()).toBe('-4');
+    await button(login, '微信登录').click();
+    await phone.alert('-4');
     expect(phone.requests('/revavi/login/index_wx')).toBe(0);
   });
 });
 
 test.describe('WeChat binding', () => {
-  test('a user without WeChat binds one from the binding screen', async ({ phone, page, server }) => {
-    await phone.open();
-    await phone.signIn('13900000003');
+  test.use({ signedIn: '13900000003' });
+
+  test('a user without WeChat binds one from the me tab', async ({ phone, server }) => {
+    const me = await phone.openTab('我的');
     await phone.preset('wx.getUserInfo', { ok: true, unionid: 'wx-union-f' });
-    await phone.test('openWin', { name: 'orderHistoryDetailWin', url: 'loginForBindWxFrm', pageParam: {} });
-    await phone.doc('orderHistoryDetailWin').locator('#bind-button').click();
+    await me.getByRole('button', { name: '绑定微信 未绑定' }).click();
+    await phone.shows('root', 'orderHistoryDetailWin');
+    await button(phone.doc('orderHistoryDetailWin'), '绑定微信').click();
     await phone.page.getByRole('button', { name: '同意授权' }).click();
-    await expect.poll(() => phone.names()).toEqual(['root']);
-    const res = await page.request.post(`${server}/revavi/login/index_wx`, { form: { unionid: 'wx-union-f' } });
+    await phone.shows('root');
+    const res = await phone.page.request.post(`${server}/revavi/login/index_wx`, { form: { unionid: 'wx-union-f' } });
     expect(((await res.json()) as { code: number }).code).toBe(1);
   });
 });
