@@ -39,13 +39,45 @@ describe('binding WeChat', () => {
     expect(fake.fakeHost.closeWin).toHaveBeenCalledTimes(1);
   });
 
-  it('after a failed profile load a tap loads it again instead of posting', async () => {
-    await open({ code: 203, msg: '请登录' }, profile);
+  it.each([
+    ['in transport', new Error('offline')],
+    ['with a refusal', { code: 0, msg: '系统繁忙' }],
+  ])('after a profile load failed %s, a tap loads it again and then binds', async (_label, failed) => {
+    await open(failed, profile, { code: 1, msg: '绑定成功' });
+    await settled();
+    $('#bind-button').click();
+    await settled();
+    expect(wire().map((r) => r.path)).toEqual([
+      '/revavi/user/userinfo',
+      '/revavi/user/userinfo',
+      '/revavi/user/real_name',
+    ]);
+    expect(wire()[2]?.fields).toEqual({
+      username: '张三',
+      idcard: '110101199001011234',
+      bank_number: '6222',
+      unionid: 'UNION-5',
+    });
+    expect(fake.fakeHost.toast).not.toHaveBeenCalledWith({ msg: '正在加载用户信息，请稍候' });
+  });
+
+  it('a lost session at the tap meets the session toast alone, and nothing is posted', async () => {
+    await openPage(() => import('./loginForBindWxFrm'), {
+      storage: { token: 't', is_login: '1' },
+      replies: [
+        { code: 203, msg: '请登录' },
+        { code: 203, msg: '请登录' },
+      ],
+    });
     await settled();
     $('#bind-button').click();
     await settled();
     expect(wire().map((r) => r.path)).toEqual(['/revavi/user/userinfo', '/revavi/user/userinfo']);
-    expect(fake.fakeHost.toast).toHaveBeenCalledWith({ msg: '正在加载用户信息，请稍候' });
+    expect(fake.fakeHost.toast.mock.calls.map(([opts]) => opts.msg)).toEqual([
+      '账号在其他设备登录、请重新登录！',
+      '账号在其他设备登录、请重新登录！',
+    ]);
+    expect(alerts()).toEqual([]);
   });
 
   it('a refused binding stays open and says why', async () => {

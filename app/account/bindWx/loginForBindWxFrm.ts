@@ -46,11 +46,12 @@ export function verifyName(unionid: string): void {
 
 export function saveUnionId(): void {
   if (bindFlight.active) return;
-  if (!profile.passes()) return;
-  wx.wxUserInfo((ret, err) => {
-    if (err || typeof ret?.unionid !== 'string') return host.alert({ msg: err?.msg ?? NET_FAIL });
-    verifyName(ret.unionid);
-  });
+  profile.whenLoaded(() =>
+    wx.wxUserInfo((ret, err) => {
+      if (err || typeof ret?.unionid !== 'string') return host.alert({ msg: err?.msg ?? NET_FAIL });
+      verifyName(ret.unionid);
+    }),
+  );
 }
 
 function view(statusBar: number) {

@@ -2,9 +2,10 @@
 // early post would replace the stored name, ID number or card with empty texts.
 import { host } from '../../../host/bridge';
 import { config } from '../../core/config';
-import { isOk } from '../../core/page';
+import { isOk, toastFailure } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import type { UserInfo } from '../me/userInfo';
+import { toastIfOffline } from './offline';
 
 export const PROFILE_LOADING = '正在加载用户信息，请稍候';
 
@@ -14,23 +15,28 @@ export class ProfileGate {
   /** `take` copies what the screen needs from a code-1 profile. */
   constructor(private readonly take: (info: UserInfo) => void) {}
 
-  load(): void {
+  /** Loads the profile; `then` runs once it is here. */
+  load(then?: () => void): void {
     this.state = 'loading';
-    ajaxRequest<UserInfo>(config.userInfoURL, 'get', {}, (ret) => {
-      if (!isOk(ret.code) || !ret.data) {
-        this.state = 'failed';
+    ajaxRequest<UserInfo>(config.userInfoURL, 'get', {}, (ret, err) => {
+      if (isOk(ret.code) && ret.data) {
+        this.take(ret.data);
+        this.state = 'loaded';
+        then?.();
         return;
       }
-      this.take(ret.data);
-      this.state = 'loaded';
+      this.state = 'failed';
+      // Asked for by a tap, every failure is told (a lost session by the request client's toast
+      // alone); the load at start tells only a transport failure.
+      if (then) toastFailure(ret, err);
+      else toastIfOffline(ret, err);
     });
   }
 
-  /** True once the profile is here; otherwise the user is told to wait, and a failed load is asked again. */
-  passes(): boolean {
-    if (this.state === 'loaded') return true;
-    if (this.state === 'failed') this.load();
+  /** Runs `action` once the profile is here: at once, or after loading it again when the last load failed. */
+  whenLoaded(action: () => void): void {
+    if (this.state === 'loaded') return action();
+    if (this.state === 'failed') return this.load(action);
     host.toast({ msg: PROFILE_LOADING });
-    return false;
   }
 }

@@ -10,6 +10,7 @@ import { failedInTransport, failureText, isOk, mountHeaderPage, NET_FAIL, plain 
 import { ajaxRequest } from '../../core/request';
 import { closeWin } from '../../core/session';
 import { primaryButton } from '../common/button';
+import { toastIfOffline } from '../common/offline';
 import type { UserInfo } from '../me/userInfo';
 import { checkBankCard } from './bankCheck';
 import type { BankCardInput } from './checks';
@@ -109,8 +110,9 @@ function view(statusBar: number) {
 const update = mountHeaderPage(view, 'identity-page bank-card-page');
 
 host.showProgress({ title: '加载中' });
-user.getUserInfo((ret) => {
+user.getUserInfo((ret, err) => {
   host.hideProgress();
+  toastIfOffline(ret, err);
   const info = ret.data as UserInfo | undefined;
   if (!isOk(ret.code) || !info || typeof info !== 'object') return;
   fields.fill({ bank_name: info.username, idcard: info.idcard, bank_number: info.bank_number });

@@ -71,17 +71,30 @@ describe('certification', () => {
     expect(wire()).toHaveLength(1);
   });
 
-  it('posts nothing until the profile has loaded; a failed load is asked again', async () => {
-    await open({ code: 203, msg: '请登录' }, profile);
-    await settled();
+  it('posts nothing while the profile is out; a failed load is asked again at the tap, then the record goes', async () => {
+    await open(HELD, new Error('offline'), profile, { code: 1, msg: '认证成功' });
     type('username', '李四');
     type('idcard', ID);
     submit();
-    await settled();
-    expect(wire().map((r) => r.path)).toEqual(['/revavi/user/userinfo', '/revavi/user/userinfo']);
     expect(fake.fakeHost.toast).toHaveBeenCalledWith({ msg: '正在加载用户信息，请稍候' });
-    // The late profile leaves the typed fields alone.
+    await sent('userinfo')[0]?.answer({ code: 203, msg: '请登录' });
+    submit();
+    await settled();
+    submit();
+    await settled();
+    expect(wire().map((r) => r.path)).toEqual([
+      '/revavi/user/userinfo',
+      '/revavi/user/userinfo',
+      '/revavi/user/userinfo',
+      '/revavi/user/real_name',
+    ]);
+    expect(fake.fakeHost.toast.mock.calls.map(([opts]) => opts.msg)).toEqual([
+      '正在加载用户信息，请稍候',
+      '网络异常，请稍后重试',
+    ]);
+    // The late profile leaves the typed fields alone and brings the stored card.
     expect([value('username'), value('idcard'), value('bankcard')]).toEqual(['李四', ID, '6222']);
+    expect(wire()[3]?.fields).toEqual({ username: '李四', idcard: ID, bank_number: '6222' });
   });
 
   it('a recognition before the profile answer keeps its values; a failed one changes nothing', async () => {

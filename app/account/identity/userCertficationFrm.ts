@@ -45,16 +45,17 @@ function accepted(msg: string | undefined): void {
   else closeWin();
 }
 
-export function submit(): void {
-  if (fields.flight.active) return;
-  const record: IdentityRecord = {
-    username: fields.get('username'),
-    idcard: fields.get('idcard'),
-    bank_number: fields.get('bankcard'),
-  };
+const fieldsRecord = (): IdentityRecord => ({
+  username: fields.get('username'),
+  idcard: fields.get('idcard'),
+  bank_number: fields.get('bankcard'),
+});
+
+function send(): void {
+  // Built once the profile is here, so that the card number is the stored one.
+  const record = fieldsRecord();
   const problem = certificationProblem(record);
   if (problem) return host.toast({ msg: problem });
-  if (!profile.passes()) return;
   fields.submit((done) => {
     ajaxRequest(config.verifyUserNameURl, 'post', record, (ret, err) => {
       done();
@@ -62,6 +63,13 @@ export function submit(): void {
       alertFailure(ret, err);
     });
   });
+}
+
+export function submit(): void {
+  if (fields.flight.active) return;
+  const problem = certificationProblem(fieldsRecord());
+  if (problem) return host.toast({ msg: problem });
+  profile.whenLoaded(send);
 }
 
 function view(statusBar: number) {

@@ -15,7 +15,7 @@ describe('main building', () => {
     ['a bound building', withBuilding, '滨江花园'],
     ['none bound', { code: 1, msg: '', data: { newbuilding: null } }, '无'],
     ['a refusal', { code: 0, msg: '请登录' }, '无'],
-    ['a transport failure', new Error('down'), '无'],
+    ['a transport failure, which does not claim that none is bound', new Error('down'), ''],
   ])('%s shows %j', async (_label, profile, name) => {
     await open(profile);
     await settled();

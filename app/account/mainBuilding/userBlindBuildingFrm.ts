@@ -10,6 +10,7 @@ import { alertFailure, InFlight, isOk, mountHeaderPage, plain } from '../../core
 import { ajaxRequest } from '../../core/request';
 import { openBuildingSearchSelectWin } from '../../core/router';
 import { closeWin } from '../../core/session';
+import { toastIfOffline } from '../common/offline';
 import type { UserInfo } from '../me/userInfo';
 import './mainBuilding.css';
 
@@ -51,7 +52,12 @@ function view(statusBar: number) {
 const update = mountHeaderPage(view, 'main-building-page');
 headerAction({ id: 'main-building-save', label: '保存', onTap: () => blindUserBuilding() });
 
-ajaxRequest(config.userInfoURL, 'get', {}, (ret) => {
+ajaxRequest(config.userInfoURL, 'get', {}, (ret, err) => {
+  if (toastIfOffline(ret, err)) {
+    // "无" would say that no building is bound; unknown is shown as nothing.
+    if (selectBuilding.building_id === '') state.shown = '';
+    return update();
+  }
   if (!isOk(ret.code)) return;
   const info = (ret.data ?? {}) as UserInfo;
   const name = info.newbuilding && typeof info.newbuilding === 'object' ? plain(info.newbuilding.name) : '';

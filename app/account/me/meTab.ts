@@ -23,6 +23,7 @@ import {
 } from '../../core/router';
 import { openAlbumV1 } from '../avatar/album';
 import { uploadAvatar } from '../avatar/upload';
+import { toastIfOffline } from '../common/offline';
 import { DEFAULT_AVATAR } from '../common/pictures';
 import { commissionIcon, customersIcon, peersIcon } from './icons';
 import { clearStorage } from './logout';
@@ -83,9 +84,9 @@ const profileOf = (data: unknown): UserInfo | undefined =>
 
 export function getUserInfo(): void {
   if (!signedIn()) return;
-  ajaxRequest(config.userInfoURL, 'get', {}, (ret) => {
+  ajaxRequest(config.userInfoURL, 'get', {}, (ret, err) => {
     const info = profileOf(ret.data);
-    if (!isOk(ret.code) || !info) return;
+    if (toastIfOffline(ret, err) || !isOk(ret.code) || !info) return;
     takeProfile(info);
   });
 }
@@ -103,10 +104,10 @@ export function unBindWx(): void {
   unbindFlight.start((done) => {
     host.showProgress({ title: '解绑中', duration: UNBIND_TOAST_MS });
     bindWxModel.unionid = 'null';
-    ajaxRequest(config.verifyUserNameURl, 'post', { ...bindWxModel }, (ret) => {
+    ajaxRequest(config.verifyUserNameURl, 'post', { ...bindWxModel }, (ret, err) => {
       done();
       host.hideProgress();
-      if (!isOk(ret.code)) return;
+      if (toastIfOffline(ret, err) || !isOk(ret.code)) return;
       state.bindText = '未绑定';
       update();
       host.toast({ msg: '解除成功', duration: UNBOUND_TOAST_MS });
@@ -117,10 +118,10 @@ export function unBindWx(): void {
 /** Asks the server afresh, so that an unbinding carries the account's current identity fields. */
 export function checkIsBind(): void {
   checkFlight.start((done) => {
-    ajaxRequest(config.userInfoURL, 'get', {}, (ret) => {
+    ajaxRequest(config.userInfoURL, 'get', {}, (ret, err) => {
       done();
       const info = profileOf(ret.data);
-      if (!isOk(ret.code) || !info) return;
+      if (toastIfOffline(ret, err) || !isOk(ret.code) || !info) return;
       bindWxModel = identityCopy(info);
       if (!isBound(info.unionid)) {
         state.bindText = '未绑定';

@@ -6,6 +6,7 @@ import { initDotObj, renderDot } from '../../core/common/template';
 import { config } from '../../core/config';
 import { isOkLoose, mountPage, plain } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
+import { toastIfOffline } from '../common/offline';
 import { inviteLink } from './inviteLink';
 import { SHARE, showShareSheet } from './inviteShare';
 import { qrCode } from './qrCode';
@@ -38,7 +39,8 @@ mountPage(() => html`<div id="invite-content"></div>`, 'peers-page');
 initDotObj('invite', inviteCard);
 
 host.ready(() => {
-  ajaxRequest(config.userInfoURL, 'get', {}, (ret) => {
+  ajaxRequest(config.userInfoURL, 'get', {}, (ret, err) => {
+    if (toastIfOffline(ret, err)) return;
     if (!isOkLoose(ret.code) || ret.data === null || typeof ret.data !== 'object') return;
     const width = host.screen().frameWidth || document.documentElement.clientWidth;
     renderDot('invite', { info: ret.data as InviteProfile, side: Math.round(width / 2) });

@@ -6,6 +6,7 @@ import { callPhoneV2 } from '../../core/common/phone';
 import { config, fileHost } from '../../core/config';
 import { ListPage, mountPage, plain } from '../../core/page';
 import { openMySecondRevaviWin } from '../../core/router';
+import { toastIfOffline } from '../common/offline';
 import { DEFAULT_PHOTO } from '../common/pictures';
 import { phoneIcon } from './icons';
 import { peerParams, peerQuery } from './params';
@@ -35,7 +36,7 @@ export interface PeerListOptions {
 }
 
 export function startPeerList(opts: PeerListOptions): void {
-  const state = { total: '' };
+  const state = { total: '', answered: false };
 
   function openNext(row: PeerAgent): void {
     openMySecondRevaviWin(plain(row.id), 3, `${plain(row.username)}的推荐明细`);
@@ -80,9 +81,13 @@ export function startPeerList(opts: PeerListOptions): void {
     emptyAtStart: opts.noDataAtFirst,
     onAnswer: (ret) => {
       state.total = plain(ret.data?.total);
+      state.answered = true;
     },
-    // An answer without a page of rows leaves the screen as it is.
-    onFailure: () => undefined,
+    // An answer without a page of rows leaves the screen as it is; a load that never arrived says
+    // so, and the picture shown before any answer does not claim that there are no peers.
+    onFailure: (ret, err) => {
+      if (toastIfOffline(ret, err) && !state.answered) list.empty = false;
+    },
     changed: () => update(),
   });
 

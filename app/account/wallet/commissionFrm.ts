@@ -4,6 +4,7 @@ import { host } from '../../../host/bridge';
 import { checkNumber } from '../../core/common/text';
 import { config } from '../../core/config';
 import { ListPage, mountPage, plain } from '../../core/page';
+import { toastIfOffline } from '../common/offline';
 import './wallet.css';
 
 export interface CommissionItem {
@@ -39,9 +40,6 @@ function commissionRows(rows: CommissionItem[]) {
   );
 }
 
-// The toast's long duration is only a backstop: the answer, or the failure, ends it.
-const endToast = (): void => host.hideProgress();
-
 const list = new ListPage<CommissionItem>({
   stem: 'commission',
   template: commissionRows,
@@ -51,8 +49,12 @@ const list = new ListPage<CommissionItem>({
   },
   firstPageOnly: true,
   pull: 'none',
-  onAnswer: endToast,
-  onFailure: endToast,
+  // The loading toast's long duration is only a backstop: the answer, or the failure, ends it.
+  onAnswer: () => host.hideProgress(),
+  onFailure: (ret, err) => {
+    host.hideProgress();
+    toastIfOffline(ret, err);
+  },
   changed: () => update(),
 });
 

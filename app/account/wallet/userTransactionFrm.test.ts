@@ -53,4 +53,16 @@ describe('withdrawal request', () => {
     await settled();
     expect(alerts()).toEqual(['网络异常，请稍后重试', '申请成功']);
   });
+
+  it.each([
+    ['a refusal without msg', { code: 0 }, ['服务异常，请稍后重试']],
+    ['a refusal with an empty msg', { code: 0, msg: ' ' }, ['服务异常，请稍后重试']],
+    ['an accepted request without msg', { code: 1 }, []],
+  ])('%s shows no empty alert', async (_label, answer, shown) => {
+    await open(answer);
+    type('amount', '10');
+    $('#transaction-submit').click();
+    await settled();
+    expect(alerts()).toEqual(shown);
+  });
 });

@@ -6,7 +6,7 @@ import { headerAction } from '../../core/common/headerAction';
 import { amountFromField } from '../../core/common/money';
 import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
-import { failedInTransport, FormPage, mountHeaderPage, NET_FAIL, plain } from '../../core/page';
+import { failureText, FormPage, isOk, mountHeaderPage, plain } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import { primaryButton } from '../common/button';
 import './wallet.css';
@@ -20,7 +20,12 @@ export function UserTransaction(): void {
     const request = { uid: host.storage.get('uid') ?? '', amount: amountFromField(form.model.amount) };
     ajaxRequest(config.balance.transactionURL, 'post', request, (ret, err) => {
       done();
-      host.alert({ msg: failedInTransport(ret, err) ? NET_FAIL : plain(ret.msg) });
+      // Every answer's message is said. Without one, a failure says why it failed and an accepted
+      // request needs no empty alert.
+      const said = plain(ret.msg);
+      if (said.trim() !== '') return host.alert({ msg: said });
+      const why = isOk(ret.code) ? undefined : failureText(ret, err);
+      if (why) host.alert({ msg: why });
     });
   });
 }

@@ -40,12 +40,12 @@ describe('withdrawal history', () => {
   });
 
   it.each([
-    ['a refusal', { code: 0, msg: '参数错误' }],
-    ['no answer', new Error('offline')],
-  ])('shows an empty list and no message after %s', async (_label, answer) => {
+    ['a refusal', { code: 0, msg: '参数错误' }, []],
+    ['no answer', new Error('offline'), [{ msg: '网络异常，请稍后重试' }]],
+  ])('shows an empty list after %s, with the network toast only when nothing arrived', async (_l, answer, toasts) => {
     await open(answer);
     expect(rows()).toEqual([]);
     expect(fake.fakeHost.alert).not.toHaveBeenCalled();
-    expect(fake.fakeHost.toast).not.toHaveBeenCalled();
+    expect(fake.fakeHost.toast.mock.calls.map(([opts]) => opts)).toEqual(toasts);
   });
 });

@@ -8,6 +8,7 @@ import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
 import { isOkLoose, ListPage, mountHeaderPage, plain } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
+import { toastIfOffline } from '../common/offline';
 import './wallet.css';
 
 export interface WithdrawalRecord {
@@ -54,7 +55,8 @@ const list = new ListPage<WithdrawalRecord>({
   firstPageOnly: true,
   pull: 'none',
   emptyPicture: false,
-  onFailure: () => undefined,
+  // A refusal leaves the list empty without a word.
+  onFailure: (ret, err) => void toastIfOffline(ret, err),
 });
 
 mountHeaderPage(

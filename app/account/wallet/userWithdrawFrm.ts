@@ -7,6 +7,7 @@ import { config } from '../../core/config';
 import { isOkLoose, mountPage } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import { openTransactionApplyWin } from '../../core/router';
+import { toastIfOffline } from '../common/offline';
 import { balanceFigures } from './balance';
 import type { BalanceInfo } from './balance';
 import { SHOW_POPUP, showMenu } from './menu';
@@ -31,9 +32,10 @@ function balanceCard(info: BalanceInfo) {
 mountPage(() => html`<div id="balance-content"></div>`, 'wallet-page');
 initDotObj('balance', balanceCard);
 
-ajaxRequest(config.userInfoURL, 'get', {}, (ret) => {
+ajaxRequest(config.userInfoURL, 'get', {}, (ret, err) => {
   if (isOkLoose(ret.code) && ret.data !== null && typeof ret.data === 'object')
     renderDot('balance', ret.data as BalanceInfo);
+  else toastIfOffline(ret, err);
 });
 
 host.ready(() => {
