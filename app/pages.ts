@@ -2,30 +2,7 @@
 // its own module (and what that imports).
 export type PageLoader = () => Promise<unknown>;
 
-/** Marks a page that the app already opens but that is not built yet. */
-export const TO_COME = null;
-
-// A page is built by one line: its loader in place of TO_COME (or a new line for a new address).
-export const pages = {
-  'index/caculator/indexWin': TO_COME,
-  'index/caculator/yuefangdai': TO_COME,
-  'index/house/houseDetailWin': TO_COME,
-  'index/house/invateCustomer/invateCustomerAddWin': TO_COME,
-  'index/infoBookListFrm': TO_COME,
-  'index/infoBookListWin': TO_COME,
-  'user/collection/myCollectionWin': TO_COME,
-  'user/customer/addGenJingDetailFrm': TO_COME,
-  'user/customer/customerAddWin': TO_COME,
-  'user/customer/customerDetailWin': TO_COME,
-  'user/customer/customerSearchWin': TO_COME,
-  'user/customer/customerUpdateFrm': TO_COME,
-  'user/customer/recommendCustomerDetailFrm': TO_COME,
-  'user/customer/recommendCustomerWin': TO_COME,
-  'user/estate/cuidanAddFrm': TO_COME,
-  'user/estate/cuidanDetailFrm': TO_COME,
-  'user/estate/cuidanListWin': TO_COME,
-  'user/estate/orderHistoryDetailWin': TO_COME,
-  'user/infoBookCustomer/infoBookCustomerListWin': TO_COME,
+export const pages: Readonly<Record<string, PageLoader>> = {
   index: () => import('./core/index/index'),
   'index/indexFrm': () => import('./projects/home/indexFrm'),
   'index/article/indexWin': () => import('./projects/article/indexWin'),
@@ -61,16 +38,15 @@ export const pages = {
   'user/recommend/recommendFrm': () => import('./account/peers/recommend/recommendFrm'),
   'user/inviteStaffWin': () => import('./account/peers/inviteStaffWin'),
   'user/inviteStaffFrm': () => import('./account/peers/inviteStaffFrm'),
-} satisfies Record<string, PageLoader | typeof TO_COME>;
+  'index/caculator/indexWin': () => import('./caculator/indexWin'),
+  'index/caculator/index1Frm': () => import('./caculator/index1Frm'),
+  'index/caculator/index2Frm': () => import('./caculator/index2Frm'),
+  'index/caculator/index3Frm': () => import('./caculator/index3Frm'),
+  'index/caculator/settingFrm': () => import('./caculator/settingFrm'),
+  'index/caculator/yuefangdai': () => import('./caculator/yuefangdai'),
+  'index/caculator/jihuashu': () => import('./caculator/jihuashu'),
+};
 
-type Table = typeof pages;
-/** Any page address a window or frame is opened on: a typo fails the type check. */
-export type PageAddress = keyof Table;
-export type BuiltPage = { [K in PageAddress]: Table[K] extends PageLoader ? K : never }[PageAddress];
-export type ComingPage = Exclude<PageAddress, BuiltPage>;
-
-/** The loader of a built page; undefined for an unknown address or a page still to come. */
 export function findPage(address: string): PageLoader | undefined {
-  if (!Object.prototype.hasOwnProperty.call(pages, address)) return undefined;
-  return pages[address as PageAddress] ?? undefined;
+  return Object.prototype.hasOwnProperty.call(pages, address) ? pages[address] : undefined;
 }

@@ -1,7 +1,6 @@
 // Server paths and the main window's tables. Addresses are built once, from the server base that the
 // host's settings carry; nothing here is an address of its own.
 import { host } from '../../host/bridge';
-import type { PageAddress } from '../pages';
 
 export function buildConfig(base: string) {
   return {
@@ -75,7 +74,7 @@ export const indexFootBars: readonly FootBar[] = [
 
 export interface GroupFrame {
   name: string;
-  url: PageAddress;
+  url: string;
   bgColor: string;
   bounces: boolean;
 }

@@ -1,6 +1,5 @@
 // Referral shortcuts: the building side's order lists and the choice of how to recommend a customer.
 import { host } from '../../../host/bridge';
-import type { PageAddress } from '../../pages';
 import { config } from '../config';
 import { ajaxRequest, filter } from '../request';
 import type { PagedData } from '../request';
@@ -25,7 +24,7 @@ export function switchCustomerOperator(id: string | number, name: string): void 
     } else if (ret?.buttonIndex === 2 && checkLogin()) {
       host.openWin({
         name: 'infoBookListWin',
-        url: 'index/infoBookListWin' satisfies PageAddress,
+        url: 'index/infoBookListWin',
         pageParam: { sourceType: 'update', select_building_id: id, select_building_name: name },
       });
     }

@@ -1,0 +1,4 @@
+// The provident-fund loan tab.
+import { startLoanTab } from './loanTab';
+
+startLoanTab('GJJ');

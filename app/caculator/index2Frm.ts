@@ -1,0 +1,4 @@
+// The commercial loan tab.
+import { startLoanTab } from './loanTab';
+
+startLoanTab('SY');

@@ -1,0 +1,37 @@
+// The mortgage list: the first monthly payment, the total and the interest, and every period under
+// the collapsible "还款明细", from the schedule handed over as page parameters.
+import { html } from 'lit-html';
+import { host } from '../../host/bridge';
+import { initDotObj, renderDot } from '../core/common/template';
+import { winHeader } from '../core/common/winHeader';
+import { mountHeaderPage } from '../core/page';
+import { asSchedule, mortgageFigures } from './figures';
+import type { MortgageFigures } from './figures';
+import './caculator.css';
+
+function yuefangdai(f: MortgageFigures) {
+  return html`<section class="result-card result-monthly">
+      <p class="result-caption">每月需还款(仅供参考)</p>
+      <p class="result-figure" id="monthly">${f.monthly}<small>元</small></p>
+    </section>
+    <section class="result-card">
+      <div class="result-line"><span>还款总额</span><span id="total">${f.total}万</span></div>
+      <div class="result-line"><span>支付利息</span><span id="interest">${f.interest}万</span></div>
+    </section>
+    <details class="result-detail" id="detail">
+      <summary>还款明细</summary>
+      <ol>
+        ${f.rows.map((r) => html`<li><span>${r.period}</span><span>${r.payment}元</span></li>`)}
+      </ol>
+    </details>`;
+}
+
+mountHeaderPage(
+  (statusBar) =>
+    html`${winHeader('房贷清单', statusBar)}
+      <main id="yuefangdai-content"></main>`,
+  'calc-result',
+);
+initDotObj('yuefangdai', yuefangdai);
+
+host.ready(() => renderDot('yuefangdai', mortgageFigures(asSchedule(host.pageParam))));
