@@ -2,7 +2,28 @@
 // its own module (and what that imports).
 export type PageLoader = () => Promise<unknown>;
 
-export const pages: Readonly<Record<string, PageLoader>> = {
+/** Marks a page that the app already opens but that is not built yet. */
+export const TO_COME = null;
+
+// A page is built by one line: its loader in place of TO_COME (or a new line for a new address).
+export const pages = {
+  'index/house/houseDetailWin': TO_COME,
+  'index/house/invateCustomer/invateCustomerAddWin': TO_COME,
+  'index/infoBookListFrm': TO_COME,
+  'index/infoBookListWin': TO_COME,
+  'user/collection/myCollectionWin': TO_COME,
+  'user/customer/addGenJingDetailFrm': TO_COME,
+  'user/customer/customerAddWin': TO_COME,
+  'user/customer/customerDetailWin': TO_COME,
+  'user/customer/customerSearchWin': TO_COME,
+  'user/customer/customerUpdateFrm': TO_COME,
+  'user/customer/recommendCustomerDetailFrm': TO_COME,
+  'user/customer/recommendCustomerWin': TO_COME,
+  'user/estate/cuidanAddFrm': TO_COME,
+  'user/estate/cuidanDetailFrm': TO_COME,
+  'user/estate/cuidanListWin': TO_COME,
+  'user/estate/orderHistoryDetailWin': TO_COME,
+  'user/infoBookCustomer/infoBookCustomerListWin': TO_COME,
   index: () => import('./core/index/index'),
   'index/indexFrm': () => import('./projects/home/indexFrm'),
   'index/article/indexWin': () => import('./projects/article/indexWin'),
@@ -45,8 +66,16 @@ export const pages: Readonly<Record<string, PageLoader>> = {
   'index/caculator/settingFrm': () => import('./caculator/settingFrm'),
   'index/caculator/yuefangdai': () => import('./caculator/yuefangdai'),
   'index/caculator/jihuashu': () => import('./caculator/jihuashu'),
-};
+} satisfies Record<string, PageLoader | typeof TO_COME>;
 
+type Table = typeof pages;
+/** Any page address a window or frame is opened on: a typo fails the type check. */
+export type PageAddress = keyof Table;
+export type BuiltPage = { [K in PageAddress]: Table[K] extends PageLoader ? K : never }[PageAddress];
+export type ComingPage = Exclude<PageAddress, BuiltPage>;
+
+/** The loader of a built page; undefined for an unknown address or a page still to come. */
 export function findPage(address: string): PageLoader | undefined {
-  return Object.prototype.hasOwnProperty.call(pages, address) ? pages[address] : undefined;
+  if (!Object.prototype.hasOwnProperty.call(pages, address)) return undefined;
+  return pages[address as PageAddress] ?? undefined;
 }

@@ -1,6 +1,7 @@
 // Server paths and the main window's tables. Addresses are built once, from the server base that the
 // host's settings carry; nothing here is an address of its own.
 import { host } from '../../host/bridge';
+import type { PageAddress } from '../pages';
 
 export function buildConfig(base: string) {
   return {
@@ -74,7 +75,7 @@ export const indexFootBars: readonly FootBar[] = [
 
 export interface GroupFrame {
   name: string;
-  url: string;
+  url: PageAddress;
   bgColor: string;
   bounces: boolean;
 }

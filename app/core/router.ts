@@ -1,11 +1,12 @@
 // One opener per destination window: its gate, its page parameters, its window name and page.
 import type { PageParam, WinOptions } from '../../host/bridge/types';
 import { host } from '../../host/bridge';
+import type { PageAddress } from '../pages';
 import { checkLogin } from './session';
 
 type Extra = Pick<WinOptions, 'softInputMode' | 'animation'>;
 
-function open(name: string, url: string, pageParam?: PageParam, extra: Extra = {}): void {
+function open(name: string, url: PageAddress, pageParam?: PageParam, extra: Extra = {}): void {
   const opts: WinOptions = { name, url, ...extra };
   if (pageParam !== undefined) opts.pageParam = pageParam;
   host.openWin(opts);
@@ -170,7 +171,7 @@ export function openRegisterWin(record: PageParam = {}): void {
   open('register', 'register', record);
 }
 
-function openPeers(page: string, uid: string | number, up: number, title: string): void {
+function openPeers(page: PageAddress, uid: string | number, up: number, title: string): void {
   if (!checkLogin()) return;
   open(`recommendWin${up}`, page, { uid, up_uid: up, title });
 }

@@ -1,11 +1,12 @@
 // The session gate and the small helpers that screens everywhere call.
 import { host } from '../../host/bridge';
+import type { PageAddress } from '../pages';
 
 /** True when a token is stored; otherwise opens the sign-in window and gives false. */
 export function checkLogin(): boolean {
   const token = host.storage.get('token');
   if (token !== undefined && token !== '') return true;
-  host.openWin({ name: 'Login', url: 'login' });
+  host.openWin({ name: 'Login', url: 'login' satisfies PageAddress });
   return false;
 }
 
@@ -16,7 +17,7 @@ export function closeWin(): void {
 
 /** Opens the in-app web page window on an address. */
 export function openURL(url: string): void {
-  host.openWin({ name: 'openWin', url: 'common/openWin', pageParam: { url } });
+  host.openWin({ name: 'openWin', url: 'common/openWin' satisfies PageAddress, pageParam: { url } });
 }
 
 const two = (n: number): string => String(n).padStart(2, '0');

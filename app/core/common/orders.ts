@@ -1,5 +1,6 @@
 // Referral shortcuts: the building side's order lists and the choice of how to recommend a customer.
 import { host } from '../../../host/bridge';
+import type { PageAddress } from '../../pages';
 import { config } from '../config';
 import { ajaxRequest, filter } from '../request';
 import type { PagedData } from '../request';
@@ -24,7 +25,7 @@ export function switchCustomerOperator(id: string | number, name: string): void 
     } else if (ret?.buttonIndex === 2 && checkLogin()) {
       host.openWin({
         name: 'infoBookListWin',
-        url: 'index/infoBookListWin',
+        url: 'index/infoBookListWin' satisfies PageAddress,
         pageParam: { sourceType: 'update', select_building_id: id, select_building_name: name },
       });
     }
