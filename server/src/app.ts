@@ -11,6 +11,7 @@ import { avatarRoutes } from './avatar';
 import { bankRoutes, loadBankAccounts } from './bank';
 import type { BankAccount } from './bank';
 import { bannerRoutes } from './banners';
+import { limitBody } from './bodyLimit';
 import type { ServerContext } from './context';
 import { customerRoutes } from './customers';
 import { favouriteRoutes } from './favourites';
@@ -89,6 +90,9 @@ export function createApp(options: AppOptions = {}): Hono<ApiEnv> {
     c.set('failure', err.message);
     return refuse(c, '服务器出错，请稍后再试');
   });
+
+  // Before anything reads a body.
+  app.use(limitBody);
 
   app.get('/settings.json', (c) => c.json(settingsFor(ctx.settings, new URL(c.req.url).origin)));
 

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import type { Hono } from 'hono';
 import type { ServerContext } from './context';
 import { cardDigits, isCardNumber, isIdNumber, isPersonName } from './identityChecks';
+import { mediaType } from './wire';
 import type { ApiEnv } from './wire';
 
 export const BANK_VERIFY_PATH = '/bank/bank_card3/verify';
@@ -74,10 +75,10 @@ export function bankRoutes(app: Hono<ApiEnv>, ctx: ServerContext): void {
     if (!sameCode(ctx.settings.values.bankCardAppCode, c.req.header('authorization'))) {
       return c.json({ code: BANK_BAD_APPCODE, message: 'AppCode无效，请检查Authorization' } satisfies BankAnswer);
     }
-    const type = c.req.header('content-type') ?? '';
-    const form = type.startsWith('application/x-www-form-urlencoded')
-      ? new URLSearchParams(await c.req.text())
-      : new URLSearchParams();
+    const form =
+      mediaType(c) === 'application/x-www-form-urlencoded'
+        ? new URLSearchParams(await c.req.text())
+        : new URLSearchParams();
     const text = (key: keyof BankCheck): string => form.get(key) ?? '';
     return c.json(
       checkBankCard(ctx.bankAccounts, { bankcard: text('bankcard'), idcard: text('idcard'), name: text('name') }),

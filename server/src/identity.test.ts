@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppOptions } from './app';
 import { loadBankAccounts, MSG_BANK_MISMATCH } from './bank';
 import {
+  MSG_BAD_BANK_TEXT,
   MSG_BAD_CARD,
   MSG_BAD_IDCARD,
   MSG_BAD_NAME,
@@ -11,6 +12,7 @@ import {
   MSG_WX_TAKEN,
 } from './identity';
 import { MOBILE, testApp } from './testkit';
+import { MSG_BAD_UNIONID } from './wechat';
 
 const REAL_NAME = '/revavi/user/real_name';
 const WX_LOGIN = '/revavi/login/index_wx';
@@ -62,6 +64,18 @@ describe('WeChat binding', () => {
     const t = await signedIn(MOBILE.A);
     await t.post({ ...EMPTY_IDENTITY, bank_number: '6212260200001234562', unionid: 'null' });
     expect(await t.profile()).toMatchObject({ ...A_IDENTITY, bank_name: '中国工商银行', unionid: 'null', is_true: 1 });
+  });
+
+  it.each([
+    ['65 characters', 'o'.repeat(65)],
+    ['an inner space', 'wx union'],
+    ['a line break', 'wx-union\nf'],
+    ['a zero-width space', 'wx-union\u200bf'],
+    ['a direction override', 'wx-union\u202ef'],
+  ])('refuses a union id with %s and keeps the binding', async (_name, unionid) => {
+    const t = await signedIn(MOBILE.F);
+    expect(await t.post({ ...EMPTY_IDENTITY, unionid })).toEqual({ code: 0, msg: MSG_BAD_UNIONID });
+    expect((await t.profile()).unionid).toBe('');
   });
 
   it('needs a session', async () => {
@@ -136,9 +150,12 @@ describe('bank card', () => {
     ['a card failing the Luhn check', { bank_number: '6222020200112233445' }, MSG_BAD_CARD],
     ['no card', { bank_number: '' }, MSG_NO_CARD_NUMBER],
     ['no ID number', { idcard: '' }, MSG_NO_IDCARD],
+    ['a holder name of 51 characters', { bank_name: '张'.repeat(51) }, MSG_BAD_BANK_TEXT],
+    ['a branch with a line break', { bank_address: '天山区\n支行' }, MSG_BAD_BANK_TEXT],
+    ['a branch with a direction override', { bank_address: '天山区\u202e支行' }, MSG_BAD_BANK_TEXT],
   ])('refuses %s and binds nothing', async (_name, change, msg) => {
     const t = await signedIn(MOBILE.F);
-    expect(await t.post(bankPost({ ...DEMO, ...change }))).toEqual({ code: 0, msg });
+    expect(await t.post({ ...bankPost(DEMO), ...change })).toEqual({ code: 0, msg });
     expect(await t.profile()).toMatchObject({ username: '', bank_number: '', is_true: 0 });
   });
 

@@ -9,10 +9,10 @@
 import type { Hono } from 'hono';
 import { BANK_OK, checkBankCard } from './bank';
 import type { ServerContext } from './context';
-import { cardDigits, isCardNumber, isIdNumber, isPersonName } from './identityChecks';
+import { cardDigits, isCardNumber, isIdNumber, isPersonName, isShortText } from './identityChecks';
 import type { UserRecord } from './records';
 import { requireSession } from './session';
-import { holderOf } from './wechat';
+import { holderOf, isUnionidForm, MSG_BAD_UNIONID } from './wechat';
 import { ok, refuse, sessionUser } from './wire';
 import type { ApiContext, ApiEnv, Params } from './wire';
 
@@ -26,6 +26,9 @@ export const MSG_NO_CARD_NUMBER = '银行卡号不能为空';
 export const MSG_BAD_NAME = '姓名格式不正确';
 export const MSG_BAD_IDCARD = '身份证号格式不正确';
 export const MSG_BAD_CARD = '银行卡号格式不正确';
+export const MSG_BAD_BANK_TEXT = '开户信息格式不正确';
+/** Bounds of the stored card holder's name and branch. */
+export const BANK_TEXT_MAX = 50;
 
 interface Identity {
   username: string;
@@ -45,6 +48,7 @@ function readIdentity(params: Params): Identity | { problem: string } {
 
 function wechatPost(c: ApiContext, ctx: ServerContext, user: UserRecord, unionid: string): Response {
   if (unionid !== UNBOUND) {
+    if (!isUnionidForm(unionid)) return refuse(c, MSG_BAD_UNIONID);
     const holder = holderOf(ctx.store.data, unionid);
     if (holder && holder.id !== user.id) return refuse(c, MSG_WX_TAKEN);
   }
@@ -66,6 +70,11 @@ function bankPost(c: ApiContext, ctx: ServerContext, user: UserRecord): Response
   const bankNumber = cardDigits(params.bank_number ?? '');
   if (!bankNumber) return refuse(c, MSG_NO_CARD_NUMBER);
   if (!isCardNumber(bankNumber)) return refuse(c, MSG_BAD_CARD);
+  const bankName = (params.bank_name ?? '').trim();
+  const bankAddress = (params.bank_address ?? '').trim();
+  if (!isShortText(bankName, BANK_TEXT_MAX) || !isShortText(bankAddress, BANK_TEXT_MAX)) {
+    return refuse(c, MSG_BAD_BANK_TEXT);
+  }
   // The app checked the card with the bank before posting; its word alone does not bind a card.
   const check = checkBankCard(ctx.bankAccounts, {
     bankcard: bankNumber,
@@ -75,8 +84,6 @@ function bankPost(c: ApiContext, ctx: ServerContext, user: UserRecord): Response
   if (check.code !== BANK_OK) return refuse(c, check.message);
   if (check.result?.res !== '1') return refuse(c, check.result?.description ?? check.message);
 
-  const bankName = (params.bank_name ?? '').trim();
-  const bankAddress = (params.bank_address ?? '').trim();
   ctx.store.change(() => {
     // The branch belongs to the card: a new card without one drops the old card's.
     if (bankAddress) user.bank_address = bankAddress;

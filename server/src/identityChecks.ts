@@ -39,5 +39,8 @@ export function isCardNumber(text: string): boolean {
 export const isPersonName = (text: string): boolean =>
   text.length >= 2 && text.length <= 30 && /^[\p{L}\p{M}][\p{L}\p{M}·• .]*$/u.test(text);
 
+/** One short line: no control or format characters (line breaks, zero-width and direction marks). */
+export const isShortText = (text: string, max: number): boolean => text.length <= max && !/[\p{Cc}\p{Cf}]/u.test(text);
+
 /** Spaces as recognised cards and typed groups carry them. */
 export const cardDigits = (text: string): string => text.replace(/\s+/g, '');

@@ -4,8 +4,15 @@ import type { StoreData, UserRecord } from './records';
 
 const BLOCK = 16;
 
-/** A union id as stored or posted; "null" (an unbinding) and blanks mean none. */
-export const isUnionid = (text: string): boolean => text.trim() !== '' && text.trim() !== 'null';
+export const UNIONID_MAX = 64;
+export const MSG_BAD_UNIONID = '微信用户信息无效，请重新授权';
+
+/** What a union id may look like: a short text without blanks, control or format characters. */
+export const isUnionidForm = (text: string): boolean =>
+  text.length > 0 && text.length <= UNIONID_MAX && !/[\s\p{Cc}\p{Cf}]/u.test(text);
+
+/** A union id as stored or posted; "null" (an unbinding), blanks and malformed texts mean none. */
+export const isUnionid = (text: string): boolean => text.trim() !== 'null' && isUnionidForm(text.trim());
 
 /** The account a WeChat user is bound to. */
 export const holderOf = (data: StoreData, unionid: string): UserRecord | undefined =>

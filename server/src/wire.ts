@@ -27,15 +27,18 @@ export const refuse = (c: Context, msg: string): Response => c.json({ code: CODE
 
 export const sessionLost = (c: Context): Response => c.json({ code: CODE_SESSION_LOST, msg: '登录已失效，请重新登录' });
 
+/** The request's media type without its parameters, in small letters ("multipart/form-data"). */
+export const mediaType = (c: Context): string =>
+  (c.req.header('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
+
 /** Reads the request's parameters into c.var.params; the GET cache-buster `_` is dropped. */
 export const readParams: MiddlewareHandler<ApiEnv> = async (c, next) => {
   const params: Params = {};
   const add = (source: URLSearchParams): void => source.forEach((value, key) => (params[key] = value));
   add(new URL(c.req.url).searchParams);
   if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
-    const type = c.req.header('content-type') ?? '';
-    if (type === '' || type.startsWith('application/x-www-form-urlencoded'))
-      add(new URLSearchParams(await c.req.text()));
+    const type = mediaType(c);
+    if (type === '' || type === 'application/x-www-form-urlencoded') add(new URLSearchParams(await c.req.text()));
   }
   delete params._;
   c.set('params', params);
