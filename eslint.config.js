@@ -16,14 +16,80 @@ export default tseslint.config(
     },
   },
   {
-    // The app and its pages reach the host only through the bridge interface.
+    // The app and its pages reach the host only through the bridge (host/bridge), which also carries
+    // the native modules' interfaces; the stand-ins and the server are out of its reach.
     files: ['app/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/host/shell/**', '**/host/testing/**'], message: 'Use the host bridge.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/host/shell/**', '**/host/testing/**', '**/host/modules/**', '**/host/main'],
+              message: 'Use the host bridge (host/bridge).',
+            },
+            { group: ['**/server/**'], message: 'The app talks to the server over HTTP only.' },
+          ],
+        },
       ],
       'no-restricted-globals': ['error', { name: 'alert', message: 'Dialogs are drawn by the host.' }],
+    },
+  },
+  // The host's layers, each importing only those below it: the module interfaces (modules/*/types.ts),
+  // the bridge, the stand-ins (modules/), the shell, the testing API. Tests sit above them all.
+  {
+    files: ['host/bridge/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(shell|testing|main)(/|$)',
+              message: 'The bridge sits below the shell and the testing API.',
+            },
+            { regex: '^\\.\\./modules/(?!\\w+/types$)', message: 'The bridge takes only the modules’ interfaces.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['host/modules/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(shell|testing|main)(/|$)',
+              message: 'A stand-in reaches the shell through its context (host/modules/context.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A module's interface is part of the bridge: it imports nothing outside its own folder.
+    files: ['host/modules/*/types.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^\\.\\./', message: 'A module interface imports nothing outside its folder.' }] },
+      ],
+    },
+  },
+  {
+    files: ['host/shell/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(\\.\\./)+(testing|main)(/|$)', message: 'The testing API sits above the shell.' }] },
+      ],
     },
   },
   prettier,

@@ -1,18 +1,9 @@
 // The page side of the bridge: the typed `host` object over a link to the shell. It stays small,
 // because every page loads it; all behaviour lives in the shell.
 import type { ModuleMap } from './modules';
-import type { Deliver, HostMethod, ModuleCall, PageLink } from './link';
+import type { Deliver, HostCalls, HostMethod, ModuleCall, PageLink } from './link';
 import { fromText, toText } from './link';
-import type {
-  Host,
-  HostCallback,
-  HostError,
-  PageParam,
-  PermissionState,
-  ScreenFacts,
-  Settings,
-  SystemType,
-} from './types';
+import type { Host, HostCallback, HostError, PageParam, Settings, SystemType } from './types';
 
 interface Facts {
   winName: string;
@@ -35,8 +26,12 @@ function guard(run: () => void): void {
   }
 }
 
+/** Page callbacks for a method's callbacks, in order. */
+type PageCallbacks<C extends unknown[]> = { [I in keyof C]: HostCallback<C[I]> | undefined };
+
 function wrap<T>(cb: HostCallback<T> | undefined): Deliver | undefined {
   if (!cb) return undefined;
+  // The shell sends what the call table says this callback receives.
   return (ret, err) => guard(() => cb(fromText(ret) as T, fromText(err) as HostError | undefined));
 }
 
@@ -48,8 +43,16 @@ export function createHost(link: PageLink): { host: Host; pageLoaded(): void } {
   let isReady = false;
   let loadedOnce = false;
 
-  const call = (method: HostMethod, args?: unknown, ...cbs: (Deliver | undefined)[]): unknown =>
-    fromText(link.call(method, toText(args), ...cbs.filter((cb): cb is Deliver => cb !== undefined)));
+  function call<M extends HostMethod>(
+    method: M,
+    ...[args, ...cbs]: HostCalls[M]['args'] extends undefined
+      ? [args?: undefined, ...cbs: PageCallbacks<HostCalls[M]['callbacks']>]
+      : [args: HostCalls[M]['args'], ...cbs: PageCallbacks<HostCalls[M]['callbacks']>]
+  ): HostCalls[M]['answer'] {
+    const delivers = (cbs as (HostCallback<unknown> | undefined)[]).flatMap((cb) => wrap(cb) ?? []);
+    // The shell answers what the call table says this method answers.
+    return fromText(link.call(method, toText(args), ...delivers)) as HostCalls[M]['answer'];
+  }
 
   function moduleProxy(name: string): unknown {
     return new Proxy(
@@ -67,7 +70,7 @@ export function createHost(link: PageLink): { host: Host; pageLoaded(): void } {
               } else if (arg === undefined) wire.undefAt.push(i);
               wire.args.push(typeof arg === 'function' || arg === undefined ? null : arg);
             });
-            return fromText(link.call('module', JSON.stringify(wire), ...cbs));
+            return fromText(link.call('module', toText(wire), ...cbs));
           };
         },
       },
@@ -82,7 +85,7 @@ export function createHost(link: PageLink): { host: Host; pageLoaded(): void } {
     appVersion: facts.appVersion,
     settings,
     fsDir: facts.fsDir,
-    screen: () => call('screen') as ScreenFacts,
+    screen: () => call('screen'),
     ready(cb) {
       if (isReady) setTimeout(() => guard(cb));
       else waiting.push(cb);
@@ -92,33 +95,33 @@ export function createHost(link: PageLink): { host: Host; pageLoaded(): void } {
     closeToWin: (name) => void call('closeToWin', name),
     openFrame: (opts) => void call('openFrame', opts),
     closeFrame: (name) => void call('closeFrame', name),
-    openFrameGroup: (opts, onChange) => void call('openFrameGroup', opts, wrap(onChange)),
+    openFrameGroup: (opts, onChange) => void call('openFrameGroup', opts, onChange),
     setFrameGroupIndex: (name, index) => void call('setFrameGroupIndex', { name, index }),
-    addEventListener: (opts, cb) => void call('addEventListener', opts, wrap(cb)),
+    addEventListener: (opts, cb) => void call('addEventListener', opts, cb),
     sendEvent: (name, extra) => void call('sendEvent', { name, extra }),
     toast: (opts) => void call('toast', opts),
     showProgress: (opts) => void call('showProgress', opts),
     hideProgress: () => void call('hideProgress'),
-    alert: (opts, cb) => void call('alert', opts, wrap(cb)),
-    confirm: (opts, cb) => void call('confirm', opts, wrap(cb)),
-    actionSheet: (opts, cb) => void call('actionSheet', opts, wrap(cb)),
-    popupMenu: (opts, cb) => void call('popupMenu', opts, wrap(cb)),
-    shareSheet: (opts, cb) => void call('shareSheet', opts, wrap(cb)),
+    alert: (opts, cb) => void call('alert', opts, cb),
+    confirm: (opts, cb) => void call('confirm', opts, cb),
+    actionSheet: (opts, cb) => void call('actionSheet', opts, cb),
+    popupMenu: (opts, cb) => void call('popupMenu', opts, cb),
+    shareSheet: (opts, cb) => void call('shareSheet', opts, cb),
     call: (number) => void call('call', number),
-    setCustomRefreshHeader: (opts, cb) => void call('setCustomRefreshHeader', opts, wrap(cb)),
+    setCustomRefreshHeader: (opts, cb) => void call('setCustomRefreshHeader', opts, cb),
     refreshHeaderLoadDone: () => void call('refreshHeaderLoadDone'),
     storage: {
-      get: (key) => call('storage.get', key) as string | undefined,
+      get: (key) => call('storage.get', key),
       set: (key, value) => void call('storage.set', { key, value: String(value) }),
       remove: (key) => void call('storage.remove', key),
       clear: () => void call('storage.clear'),
     },
-    readFile: (path, cb) => void call('readFile', path, wrap(cb)),
-    hasPermission: (names) => (call('hasPermission', names) as PermissionState[] | undefined) ?? [],
-    requestPermission: (names, cb) => void call('requestPermission', names, wrap(cb)),
-    appInstalled: (opts, cb) => void call('appInstalled', opts, wrap(cb)),
+    readFile: (path, cb) => void call('readFile', path, cb),
+    hasPermission: (names) => call('hasPermission', names) ?? [],
+    requestPermission: (names, cb) => void call('requestPermission', names, cb),
+    appInstalled: (opts, cb) => void call('appInstalled', opts, cb),
     openApp: (url) => void call('openApp', url),
-    download: (opts, cb) => void call('download', opts, wrap(cb)),
+    download: (opts, cb) => void call('download', opts, cb),
     restartApp: () => void call('restartApp'),
     require<K extends keyof ModuleMap>(name: K): ModuleMap[K] {
       if (!modules.has(name)) {

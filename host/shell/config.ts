@@ -70,6 +70,8 @@ export interface AppManifest {
   name?: string;
   version: string;
   launch: { name: string; page: string };
+  /** The URL schemes the app may ask the phone about (the installed check on iOS). */
+  urlSchemes?: string[];
 }
 
 export function checkManifest(raw: unknown): Checked<AppManifest> {
@@ -80,7 +82,11 @@ export function checkManifest(raw: unknown): Checked<AppManifest> {
   if (typeof record.version !== 'string' || record.version === '') {
     return { ok: false, problems: ['manifest.json 缺少版本号 version'] };
   }
-  const named = typeof record.name === 'string' && record.name ? { name: record.name } : {};
+  const schemes = Array.isArray(record.urlSchemes) ? record.urlSchemes.filter((s) => typeof s === 'string') : [];
+  const named = {
+    ...(typeof record.name === 'string' && record.name ? { name: record.name } : {}),
+    ...(schemes.length ? { urlSchemes: schemes } : {}),
+  };
   const launch = record.launch as Record<string, unknown> | undefined;
   if (launch === undefined)
     return { ok: true, value: { ...named, version: record.version, launch: { name: 'root', page: 'index' } } };

@@ -4,13 +4,11 @@
 import type { TemplateResult } from 'lit-html';
 import { html, nothing, render } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import type { DialogEntry, DialogKind, ToastEntry } from '../testing/types';
-import type { Journal } from './journal';
+import type { Closable, LayerHandle, LayerOptions, PanelOptions, WheelOptions } from '../modules/context';
+import type { DialogEntry, DialogKind, Journal, ToastEntry } from './journal';
 import type { Anchor, PopupItem, ShareItem } from './kit';
 import { popupView, shareView } from './kit';
-import type { PanelOptions } from './panel';
 import { panelView } from './panel';
-import type { WheelOptions } from './wheels';
 import { alignWheels, wheelView } from './wheels';
 
 interface OpenDialog {
@@ -31,23 +29,6 @@ interface Layer {
   onClose?: () => void;
 }
 
-/** Takes a dialog or a layer away without an answer; harmless once it is gone. */
-export interface Closable {
-  close(): void;
-}
-
-export interface LayerHandle extends Closable {
-  /** Draws the layer again after its state changed. */
-  redraw(): void;
-}
-
-export interface LayerOptions {
-  /** The back key closes it, as a native full-screen view does. */
-  closeOnBack?: boolean;
-  /** Called however it closes, the page's closing included. */
-  onClose?: () => void;
-}
-
 interface Progress {
   owner: number;
   title?: string;
@@ -59,6 +40,7 @@ interface Cover {
   text: string;
   button: string;
   onClose?: () => void;
+  detail?: string;
 }
 
 export interface AskOptions {
@@ -224,8 +206,9 @@ export class Dialogs {
     return false;
   }
 
-  cover(text: string, button: string, onClose?: () => void): void {
-    this.coverNow = { text, button, onClose };
+  /** Covers the phone, as another app in front of it would; detail is a smaller line under the text. */
+  cover(text: string, button: string, onClose?: () => void, detail?: string): void {
+    this.coverNow = { text, button, onClose, detail };
     this.draw();
   }
 
@@ -333,6 +316,7 @@ export class Dialogs {
         cover
           ? html`<div class="background-overlay">
               <div class="background-text">${cover.text}</div>
+              ${cover.detail ? html`<div class="background-detail">${cover.detail}</div>` : nothing}
               <button class="background-return" @click=${() => this.closeCover()}>${cover.button}</button>
             </div>`
           : nothing

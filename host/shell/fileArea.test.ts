@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { areaPath, fileAddress } from '../modules/context';
 import type { FileStore } from './fileArea';
-import { areaPath, FileArea, fileAddress, memoryStore } from './fileArea';
+import { FileArea, memoryStore } from './fileArea';
 
 const ORIGIN = 'http://phone.test';
 

@@ -1,14 +1,11 @@
 // The app's private file area: files by path ("imageClip/result.png"), kept in Cache Storage and
 // served on the shell's origin at /__files__/<path> by files-worker.ts, so that pages load them in an
 // <img> or by fetch, and they outlive an app restart. Writing a path again replaces the file.
+import type { FileWrite, ModuleFiles } from '../modules/context';
+import { areaPath, fileAddress } from '../modules/context';
 
-/** Where the area's files are served; files-worker.ts answers under the same prefix. */
-export const FILES_PREFIX = '/__files__/';
-const AREA_SCHEME = 'fs://';
 const CACHE_NAME = 'tolvaro-files';
 const WORKER_URL = '/files-worker.js';
-
-export type FileWrite = { ok: true; path: string; address: string } | { ok: false; msg: string };
 
 /** Where the files' bodies live: Cache Storage in the browser, a map in unit tests. Keys are addresses. */
 export interface FileStore {
@@ -17,48 +14,7 @@ export interface FileStore {
   delete(address: string): Promise<boolean>;
 }
 
-function decode(segment: string): string | undefined {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * The area's own path of a file, from a path of the area ("a/b.png", "./a/b.png"), "fs://a/b.png" or
- * the area's address ("/__files__/a/b.png", with or without this origin, a query ignored). Undefined
- * for anything else: another address, an empty path, a folder, "..", a backslash or a control character.
- */
-export function areaPath(input: string, origin = location.origin): string | undefined {
-  let rest: string;
-  if (input.startsWith(AREA_SCHEME)) rest = input.slice(AREA_SCHEME.length);
-  else if (/^[a-z][a-z\d+.-]*:|^\//i.test(input)) {
-    let url: URL;
-    try {
-      url = new URL(input, origin + '/');
-    } catch {
-      return undefined;
-    }
-    if (url.origin !== origin || !url.pathname.startsWith(FILES_PREFIX)) return undefined;
-    const decoded = url.pathname.slice(FILES_PREFIX.length).split('/').map(decode);
-    if (decoded.some((s) => s === undefined || s.includes('/'))) return undefined;
-    rest = decoded.join('/');
-  } else rest = input;
-
-  // eslint-disable-next-line no-control-regex
-  if (/[\\\u0000-\u001f\u007f]/.test(rest)) return undefined;
-  const segments = rest.split('/').filter((s, i) => !(s === '.' && i === 0));
-  if (!segments.length || segments.some((s) => s === '' || s === '.' || s === '..')) return undefined;
-  return segments.join('/');
-}
-
-/** The address that serves a path of the area, each segment percent-encoded. */
-export function fileAddress(path: string): string {
-  return FILES_PREFIX + path.split('/').map(encodeURIComponent).join('/');
-}
-
-export class FileArea {
+export class FileArea implements ModuleFiles {
   /** Without a store (no service worker or Cache Storage here) every write fails with a message. */
   constructor(private readonly store: FileStore | undefined) {}
 

@@ -1,6 +1,5 @@
 // Files of the app package, read from the shell's origin by package path ("res/area1.json").
-
-export type FileRead = { ok: true; text: string } | { ok: false; msg: string };
+import type { FileRead } from '../modules/context';
 
 export async function readPackageFile(path: string): Promise<FileRead> {
   const url = new URL(path.replace(/^\.?\/+/, ''), location.origin + '/');
@@ -15,10 +14,4 @@ export async function readPackageFile(path: string): Promise<FileRead> {
   } catch {
     return { ok: false, msg: '文件读取失败' };
   }
-}
-
-/** Where a picture loads from: an address (or a root path) as it is, a package path from the root. */
-export function pictureUrl(src: string): string {
-  if (/^(?:[a-z][a-z\d+.-]*:|\/)/i.test(src)) return src;
-  return '/' + src.replace(/^\.\//, '');
 }

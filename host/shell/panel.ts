@@ -2,30 +2,7 @@
 // person may change, and the outcomes to choose from as buttons.
 import { html, nothing } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-
-export interface PanelField {
-  name: string;
-  label: string;
-  value?: string;
-  placeholder?: string;
-}
-
-export interface PanelButton {
-  text: string;
-  primary?: boolean;
-}
-
-export interface PanelOptions {
-  title: string;
-  msg?: string;
-  /** A picture address, shown as it is. */
-  image?: string;
-  rows?: { label: string; value: string }[];
-  fields?: PanelField[];
-  buttons: PanelButton[];
-  /** 1-based index that a tap beside the panel answers; without it such a tap does nothing. */
-  dismissIndex?: number;
-}
+import type { PanelOptions } from '../modules/context';
 
 export interface PanelHooks {
   values: Record<string, string>;
@@ -66,6 +43,11 @@ export function panelView(opts: PanelOptions, hooks: PanelHooks) {
             />
           </label>`,
       )}
+      ${
+        opts.file
+          ? html`<a class="panel-file" href=${opts.file.href} download=${opts.file.name}>${opts.file.text}</a>`
+          : nothing
+      }
       <div class="panel-buttons">
         ${opts.buttons.map(
           (b, i) =>

@@ -1,36 +1,22 @@
 // The browser host: it connects each page's bridge, carries out the host calls and keeps the window
 // stack, the event registry and the dialogs.
-import { render } from 'lit-html';
-import type { Deliver, HostMethod, ModuleCall, PageLink, ShellApi } from '../bridge/link';
+import type { Deliver, HostCalls, HostMethod, ModuleCall, PageLink, ShellApi } from '../bridge/link';
 import { fromText, toText } from '../bridge/link';
-import type {
-  ActionSheetOptions,
-  AlertOptions,
-  EventOptions,
-  FrameGroupOptions,
-  FrameOptions,
-  HostError,
-  PermissionName,
-  PopupMenuOptions,
-  ProgressOptions,
-  RefreshHeaderOptions,
-  ScreenFacts,
-  Settings,
-  ShareSheetOptions,
-  SystemType,
-  ToastOptions,
-  WinOptions,
-} from '../bridge/types';
-import type { ModuleContext } from '../modules';
+import type { AlertOptions, HostError, PermissionName, ScreenFacts, Settings, SystemType } from '../bridge/types';
+import type { ModuleContext } from '../modules/context';
+import { FILES_PREFIX } from '../modules/context';
 import { hasModule, nativeModules } from '../modules';
-import type { PresetStore } from '../testing/types';
+import { appForUrl, checkInstalled, installedApps } from './apps';
+import { createModuleContext } from './moduleHost';
 import type { AppManifest } from './config';
 import { Dialogs } from './dialogs';
+import { download } from './download';
 import { EventBus, routeBack } from './events';
-import { FILES_PREFIX, FileArea, memoryStore } from './fileArea';
+import { FileArea, memoryStore } from './fileArea';
 import { readPackageFile } from './files';
 import { onDrag } from './gestures';
 import type { Journal } from './journal';
+import type { PresetReader } from './outcomes';
 import type { KeepStore } from './permissions';
 import { PERMISSION_LABELS, PermissionTable, promptText, requestPermissions } from './permissions';
 import { profiles } from './profile';
@@ -46,7 +32,7 @@ export interface ShellOptions {
   manifest: AppManifest;
   profile: SystemType;
   journal: Journal;
-  presets: PresetStore;
+  presets: PresetReader;
   storage: Storage;
   /** The private file area; a memory one when absent. */
   files?: FileArea;
@@ -56,8 +42,25 @@ export interface ShellOptions {
   onProfile?: (profile: SystemType) => void;
 }
 
-type Reply = (ret?: unknown, err?: HostError) => void;
-type Handler = (page: PageRecord, args: unknown, cbs: Deliver[]) => unknown;
+/** An answer to a page's callback; `deliver` is the page's own callback, absent when it gave none. */
+interface Reply<T> {
+  (ret: T, err?: HostError): void;
+  readonly deliver?: Deliver;
+}
+
+type Replies<C extends unknown[]> = { [I in keyof C]: Reply<C[I]> };
+
+/** Carries out one host method, typed by the call table. */
+type Handler<M extends HostMethod> = (
+  page: PageRecord,
+  args: HostCalls[M]['args'],
+  replies: Replies<HostCalls[M]['callbacks']>,
+) => HostCalls[M]['answer'];
+
+type Handlers = { [M in HostMethod]: Handler<M> };
+
+/** The file area's address as pages see it: fsDir + "/a/b.png". */
+const FS_DIR = FILES_PREFIX.replace(/\/$/, '');
 
 const SWIPE_PX = 50;
 /** Room between the popup menu and its frame's top right corner, as the native kit leaves. */
@@ -140,7 +143,7 @@ export class Shell implements ShellApi {
         systemType: this.profileNow,
         appVersion: this.opts.manifest.version,
         settings: this.opts.settings,
-        fsDir: FILES_PREFIX.replace(/\/$/, ''),
+        fsDir: FS_DIR,
       }),
       loaded: (onReady) => {
         if (!page.alive || page.ready) return;
@@ -149,11 +152,8 @@ export class Shell implements ShellApi {
       },
       call: (method, args, ...cbs) => {
         if (!page.alive) return undefined;
-        const parsed = fromText(args);
-        this.note(page, method, parsed);
-        const handler = this.handlers[method];
         try {
-          return toText(handler(page, parsed, cbs));
+          return this.dispatch(page, method, args, cbs);
         } catch (e) {
           this.fail(e);
           return undefined;
@@ -174,9 +174,20 @@ export class Shell implements ShellApi {
     if (reloading) page.ready = false;
   }
 
-  private readonly handlers: Record<HostMethod, Handler> = {
+  /** One host call: its argument parsed in the shell's realm, its callbacks as typed replies. */
+  private dispatch<M extends HostMethod>(page: PageRecord, method: M, text: string | undefined, cbs: Deliver[]) {
+    // The bridge sends what the call table says this method takes.
+    const args = fromText(text) as HostCalls[M]['args'];
+    this.note(page, method, args);
+    // A call made without its callback still gets a reply, which goes nowhere.
+    const replies = Array.from({ length: Math.max(cbs.length, 1) }, (_, i) => this.reply(page, cbs[i]));
+    const handler: Handler<M> = this.handlers[method];
+    return toText(handler(page, args, replies as Replies<HostCalls[M]['callbacks']>));
+  }
+
+  private readonly handlers: Handlers = {
     screen: (page) => this.screenFacts(page),
-    openWin: (_page, args) => this.later(() => this.stage.openWin(args as WinOptions)),
+    openWin: (_page, opts) => this.later(() => this.stage.openWin(opts)),
     closeWin: (page, name) =>
       this.later(() => {
         const win = typeof name === 'string' && name ? this.stage.findWin(name) : page.win;
@@ -188,7 +199,7 @@ export class Shell implements ShellApi {
         if (at < 0) return;
         for (const win of this.stage.wins.slice(at + 1).reverse()) this.stage.removeWin(win);
       }),
-    openFrame: (page, args) => this.later(() => this.stage.openFrame(page.win, args as FrameOptions)),
+    openFrame: (page, opts) => this.later(() => this.stage.openFrame(page.win, opts)),
     closeFrame: (page, name) =>
       this.later(() => {
         const frame =
@@ -197,69 +208,56 @@ export class Shell implements ShellApi {
             : page.win.frames.find((f) => f === page);
         if (frame) this.stage.removeFrame(frame);
       }),
-    openFrameGroup: (page, args, [cb]) => {
-      const reply = this.reply(page, cb);
+    openFrameGroup: (page, opts, [reply]) =>
       this.later(() => {
-        const group = this.stage.openFrameGroup(page.win, args as FrameGroupOptions);
+        const group = this.stage.openFrameGroup(page.win, opts);
         if (group) group.onChange = (change) => reply(change);
-      });
-    },
-    setFrameGroupIndex: (page, args) =>
+      }),
+    setFrameGroupIndex: (page, { name, index }) =>
       this.later(() => {
-        const { name, index } = args as { name: string; index: number };
         const group = this.stage.findGroup(name, page.win);
         if (group) this.showGroupIndex(group, index);
       }),
-    addEventListener: (page, args, [cb]) => {
-      const { name, extra } = args as EventOptions;
+    addEventListener: (page, { name, extra }, [reply]) => {
+      const cb = reply.deliver;
       if (!cb) return;
       if (name === 'scrolltobottom') {
         page.bottoms.push(cb);
-        if (page.view) {
-          const stop = watchBottom(page.view, extra?.threshold ?? 0, () => this.reply(page, cb)({}));
-          page.cleanup.push(stop);
-        }
+        if (page.view) page.cleanup.push(watchBottom(page.view, extra?.threshold ?? 0, () => reply({})));
       } else {
         this.bus.on(page.pid, name, cb);
       }
     },
-    sendEvent: (page, args) => {
-      const { name, extra } = args as { name: string; extra?: unknown };
+    sendEvent: (page, { name, extra }) => {
       const entry = { name, from: { win: page.win.name, frame: page.frameName } };
       this.opts.journal.events.push(extra === undefined ? entry : { ...entry, payload: extra });
       this.bus.send(name, toText(extra));
     },
-    toast: (_page, args) => {
-      const opts = args as ToastOptions;
+    toast: (_page, opts) => {
       this.dialogs.toast({
         msg: String(opts.msg ?? ''),
         duration: opts.duration ?? 2000,
         location: opts.location ?? 'middle',
       });
     },
-    showProgress: (page, args) => this.dialogs.showProgress(page.pid, (args ?? {}) as ProgressOptions),
+    showProgress: (page, opts) => this.dialogs.showProgress(page.pid, opts ?? {}),
     hideProgress: () => this.dialogs.hideProgress(),
-    alert: (page, args, [cb]) => this.ask(page, 'alert', args as AlertOptions, ['确定'], cb),
-    confirm: (page, args, [cb]) => this.ask(page, 'confirm', args as AlertOptions, ['取消', '确定'], cb),
-    actionSheet: (page, args, [cb]) => {
-      const opts = args as ActionSheetOptions;
-      const reply = this.reply(page, cb);
+    alert: (page, opts, [reply]) => this.ask(page, 'alert', opts, ['确定'], reply),
+    confirm: (page, opts, [reply]) => this.ask(page, 'confirm', opts, ['取消', '确定'], reply),
+    actionSheet: (page, opts, [reply]) => {
       const buttons = [...opts.buttons.map(String), opts.cancelTitle || '取消'];
       this.dialogs.ask(page.pid, 'actionSheet', { title: opts.title, buttons, dismissIndex: buttons.length }, (i) =>
         reply({ buttonIndex: i }),
       );
     },
-    popupMenu: (page, args, [cb]) => {
-      const reply = this.reply(page, cb);
-      const items = ((args as PopupMenuOptions).items ?? []).map((i) => ({
+    popupMenu: (page, opts, [reply]) => {
+      const items = (opts.items ?? []).map((i) => ({
         text: String(i.text),
         ...(i.icon ? { icon: String(i.icon) } : {}),
       }));
       this.dialogs.popup(page.pid, items, this.popupAnchor(page), (i) => reply({ buttonIndex: i }));
     },
-    shareSheet: (page, args, [cb]) => {
-      const opts = args as ShareSheetOptions;
-      const reply = this.reply(page, cb);
+    shareSheet: (page, opts, [reply]) => {
       const items = (opts.items ?? []).map((i) => ({ text: String(i.text), icon: String(i.icon) }));
       this.dialogs.share(page.pid, items, opts.cancelTitle || '取消', (i) => reply({ buttonIndex: i }));
     },
@@ -271,41 +269,48 @@ export class Shell implements ShellApi {
         this.opts.journal.sideEffect('call', dialled, `拨打电话 ${dialled}`);
       });
     },
-    setCustomRefreshHeader: (page, args, [cb]) => {
-      const reply = this.reply(page, cb);
+    setCustomRefreshHeader: (page, opts, [reply]) => {
       page.refresh?.detach();
-      page.refresh = new RefreshHeader(page.box, page.iframe, args as RefreshHeaderOptions, () => reply({}));
+      page.refresh = new RefreshHeader(page.box, page.iframe, opts, () => reply({}));
       if (page.view) page.refresh.attach(page.view);
     },
     refreshHeaderLoadDone: (page) => page.refresh?.done(),
     'storage.get': (_page, key) => this.opts.storage.getItem(String(key)) ?? undefined,
-    'storage.set': (_page, args) => {
-      const { key, value } = args as { key: string; value: string };
-      this.opts.storage.setItem(key, value);
-    },
+    'storage.set': (_page, { key, value }) => this.opts.storage.setItem(String(key), String(value)),
     'storage.remove': (_page, key) => this.opts.storage.removeItem(String(key)),
     'storage.clear': () => this.opts.storage.clear(),
-    readFile: (page, path, [cb]) => void this.readFile(String(path), this.reply(page, cb)),
+    readFile: (_page, path, [reply]) =>
+      void readPackageFile(String(path)).then((read) =>
+        read.ok ? reply({ status: true, data: read.text }) : reply({ status: false }, { msg: read.msg }),
+      ),
     hasPermission: (_page, names) => this.permissions.answer(names),
-    requestPermission: (page, names, [cb]) => {
-      const reply = this.reply(page, cb);
-      void requestPermissions(this.permissions, names, this.profileNow, (name) =>
-        this.promptPermission(page, name),
-      ).then((list) => this.later(() => reply({ list })));
+    requestPermission: (page, names, [reply]) =>
+      void this.requestPermission(page, names).then((list) => this.later(() => reply({ list }))),
+    appInstalled: (_page, opts, [reply]) => {
+      const asked = String(opts?.appBundle ?? '');
+      const found = checkInstalled(asked, this.profileNow, installedApps(this.opts.presets), this.querySchemes());
+      if (found.unlisted) console.warn(`[shell] ${asked} 不在 manifest.json 的 urlSchemes 中，iOS 不允许查询`);
+      this.later(() => reply({ installed: found.installed }));
     },
-    appInstalled: (page, _args, [cb]) => {
-      const reply = this.reply(page, cb);
-      this.later(() => reply({ installed: false }));
-    },
-    openApp: (_page, url) =>
-      this.opts.journal.sideEffect('openApp', { url: String(url) }, `打开其他应用：${String(url)}`),
-    download: (page, _args, [cb]) => {
-      const reply = this.reply(page, cb);
-      this.later(() => reply({ state: 2, percent: 0 }, { msg: '下载失败' }));
+    openApp: (_page, url) => this.openApp(String(url)),
+    download: (page, opts, [reply]) => {
+      const url = String(opts?.url ?? '');
+      const preset = this.opts.presets.get('download');
+      if (typeof preset === 'object' && preset !== null && 'err' in preset) {
+        return this.later(() => reply({ state: 2, percent: 0 }, { msg: '下载失败' }));
+      }
+      const report = opts?.report === true;
+      void download(this.files, opts ?? { url, savePath: '' }, (percent) => {
+        if (report) reply({ state: 0, percent });
+      }).then((written) => {
+        if (!written.ok) return reply({ state: 2, percent: 0 }, { msg: written.msg });
+        this.opts.journal.sideEffect('download', { url, path: written.path }, `下载 ${url} 到 ${written.path}`);
+        reply({ state: 1, percent: 100, savePath: written.address });
+      });
     },
     restartApp: () => this.later(() => this.restart()),
     require: (_page, name) => hasModule(String(name)),
-    module: (page, args, cbs) => this.callModule(page, args as ModuleCall, cbs),
+    module: (page, wire, replies) => this.callModule(page, wire, replies),
     log: (page, text) => {
       this.opts.journal.log({ win: page.win.name, frame: page.frameName, text: String(text) });
       console.info(`[${page.frameName || page.win.name}] ${String(text)}`);
@@ -341,12 +346,22 @@ export class Shell implements ShellApi {
     return profiles[this.profileNow];
   }
 
-  private ask(page: PageRecord, kind: 'alert' | 'confirm', opts: AlertOptions, fallback: string[], cb?: Deliver) {
-    const reply = this.reply(page, cb);
+  private ask(
+    page: PageRecord,
+    kind: 'alert' | 'confirm',
+    opts: AlertOptions,
+    fallback: string[],
+    reply: Reply<{ buttonIndex: number }>,
+  ) {
     const buttons = opts.buttons?.length ? opts.buttons.slice(0, 2).map(String) : fallback;
     this.dialogs.ask(page.pid, kind, { title: opts.title, msg: String(opts.msg ?? ''), buttons }, (i) =>
       reply({ buttonIndex: i }),
     );
+  }
+
+  /** Prompts for what is not granted, one name after the other, and answers the states after. */
+  private requestPermission(page: PageRecord, names: unknown) {
+    return requestPermissions(this.permissions, names, this.profileNow, (name) => this.promptPermission(page, name));
   }
 
   /** The phone's own prompt, or the answer automation preset for it. */
@@ -357,20 +372,32 @@ export class Shell implements ShellApi {
         this.opts.journal.sideEffect('permission', { name, granted }, text);
         resolve(granted);
       };
-      const preset = this.opts.presets.get(`permission.${name}`) as { grant?: unknown } | null | undefined;
-      if (typeof preset?.grant === 'boolean') return done(preset.grant);
+      const preset = this.opts.presets.get(`permission.${name}`);
+      const grant = typeof preset === 'object' && preset !== null ? (preset as { grant?: unknown }).grant : undefined;
+      if (typeof grant === 'boolean') return done(grant);
       const title = promptText(name, this.opts.manifest.name ?? 'Tolvaro');
       this.dialogs.ask(page.pid, 'permission', { title, buttons: ['不允许', '允许'] }, (i) => done(i === 2));
     });
   }
 
-  private async readFile(path: string, reply: Reply): Promise<void> {
-    const read = await readPackageFile(path);
-    if (read.ok) reply({ status: true, data: read.text });
-    else reply({ status: false }, { msg: read.msg });
+  /** The schemes the app may ask about on iOS, from its manifest. */
+  private querySchemes(): string[] {
+    return this.opts.manifest.urlSchemes ?? [];
   }
 
-  private callModule(page: PageRecord, wire: ModuleCall, cbs: Deliver[]): unknown {
+  /** The phone hands the URL to the installed app that owns its scheme; the cover shows where it went. */
+  private openApp(url: string): void {
+    const app = appForUrl(url, this.profileNow, installedApps(this.opts.presets));
+    if (app) {
+      this.opts.journal.sideEffect('openApp', { url, app: app.id }, `打开${app.name}：${url}`);
+      this.dialogs.cover(`已打开“${app.name}”`, '返回 Tolvaro', undefined, url);
+    } else {
+      this.opts.journal.sideEffect('openApp', { url }, `没有能打开此链接的应用：${url}`);
+      this.dialogs.cover('手机上没有能打开此链接的应用', '返回 Tolvaro', undefined, url);
+    }
+  }
+
+  private callModule(page: PageRecord, wire: ModuleCall, replies: Reply<unknown>[]): unknown {
     if (!hasModule(wire.name)) return undefined;
     let instance = page.modules.get(wire.name) as Record<string, unknown> | undefined;
     if (!instance) {
@@ -381,42 +408,21 @@ export class Shell implements ShellApi {
     const method = instance[wire.method];
     if (typeof method !== 'function') throw new Error(`module ${wire.name} has no method ${wire.method}`);
     const args = wire.args.map((a, i) => (wire.undefAt.includes(i) ? undefined : a));
-    wire.cbAt.forEach((at, k) => (args[at] = this.reply(page, cbs[k])));
+    wire.cbAt.forEach((at, k) => (args[at] = replies[k] ?? this.reply(page, undefined)));
     return (method as (...a: unknown[]) => unknown).apply(instance, args);
   }
 
   private moduleContext(page: PageRecord): ModuleContext {
-    return {
-      page: { winName: page.win.name, frameName: page.frameName, page: page.page },
+    return createModuleContext(page, {
       systemType: this.profileNow,
       settings: this.opts.settings,
-      alive: () => page.alive,
-      sideEffect: (kind, detail, text) => this.opts.journal.sideEffect(kind, detail, text),
-      preset: (key) => this.opts.presets.get(key),
-      sheet: (opts, answer) => {
-        const buttons = [...opts.buttons, opts.cancelTitle || '取消'];
-        this.dialogs.ask(page.pid, 'sheet', { title: opts.title, buttons, dismissIndex: buttons.length }, answer);
-      },
-      cover: (text, button, onClose) => this.dialogs.cover(text, button, onClose),
-      panel: (opts, answer) => this.dialogs.panel(page.pid, opts, answer),
-      wheels: (opts, answer) => this.dialogs.wheels(page.pid, opts, answer),
-      layer: (view, opts) => this.dialogs.layer(page.pid, view, opts),
-      readFile: (path) => readPackageFile(path),
+      journal: this.opts.journal,
+      presets: this.opts.presets,
+      dialogs: this.dialogs,
+      stage: this.stage,
       files: this.files,
-      view: (rect, draw) => {
-        const el = this.stage.addView(page.win, rect);
-        let open = true;
-        const close = () => {
-          if (!open) return;
-          open = false;
-          el.remove();
-          page.cleanup = page.cleanup.filter((undo) => undo !== close);
-        };
-        page.cleanup.push(close);
-        render(draw(), el);
-        return { el, redraw: () => open && render(draw(), el), close };
-      },
-    };
+      permission: async (name) => (await this.requestPermission(page, [name]))[0]?.granted === true,
+    });
   }
 
   /** A group that swipes: a horizontal drag in one of its frames moves to the neighbouring frame. */
@@ -444,8 +450,8 @@ export class Shell implements ShellApi {
   }
 
   /** Answers to a page go as JSON text, and only while the page is open. */
-  private reply(page: PageRecord, cb: Deliver | undefined): Reply {
-    return (ret, err) => {
+  private reply<T>(page: PageRecord, cb: Deliver | undefined): Reply<T> {
+    const answer = (ret: T, err?: HostError) => {
       if (!cb || !page.alive) return;
       try {
         cb(toText(ret), toText(err));
@@ -453,18 +459,22 @@ export class Shell implements ShellApi {
         this.fail(e);
       }
     };
+    return Object.assign(answer, { deliver: cb });
   }
 
+  /** The journal's line for a call: the method and, where it helps, a name; never a value. */
   private note(page: PageRecord, method: HostMethod, args: unknown): void {
     const entry = { win: page.win.name, frame: page.frameName, page: page.page, method };
+    const field = (key: string) => {
+      const value = typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[key] : undefined;
+      return typeof value === 'string' ? value : undefined;
+    };
     let detail: string | undefined;
-    if (method === 'module') detail = `${(args as ModuleCall).name}.${(args as ModuleCall).method}`;
-    else if (method === 'storage.set') detail = (args as { key: string }).key;
+    if (method === 'module') detail = `${field('name')}.${field('method')}`;
+    else if (method === 'storage.set') detail = field('key');
     else if (method !== 'log' && typeof args === 'string') detail = args;
     else if (Array.isArray(args)) detail = args.map(String).join(',');
-    else if (typeof args === 'object' && args !== null && typeof (args as { name?: unknown }).name === 'string') {
-      detail = (args as { name: string }).name;
-    }
+    else detail = field('name');
     this.opts.journal.hostCalls.push(detail === undefined ? entry : { ...entry, detail });
   }
 
@@ -485,7 +495,15 @@ export class Shell implements ShellApi {
 }
 
 const deadLink: PageLink = {
-  facts: JSON.stringify({ winName: '', frameName: '', pageParam: {}, systemType: 'ios', appVersion: '', settings: {} }),
+  facts: JSON.stringify({
+    winName: '',
+    frameName: '',
+    pageParam: {},
+    systemType: 'ios',
+    appVersion: '',
+    settings: {},
+    fsDir: FS_DIR,
+  }),
   loaded: () => {},
   call: () => undefined,
 };

@@ -1,6 +1,6 @@
 // The phone's text messages: the stand-in server's SMS feed is the phone network here. A message
 // that arrives shows as a notification at the top of the screen, the way a person reads a code.
-import type { SmsEntry } from '../testing/types';
+import type { SmsEntry } from './journal';
 
 interface FeedAnswer {
   code?: number;

@@ -2,14 +2,8 @@
 // groups. Every page is an iframe of page.html in a box; a page closes when its iframe goes.
 import type { Deliver } from '../bridge/link';
 import type { FrameGroupOptions, FrameOptions, PageParam, Rect, WinOptions } from '../bridge/types';
+import type { Box } from '../modules/context';
 import type { RefreshHeader } from './refresh';
-
-export interface Box {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
 
 export interface PageRecord {
   pid: number;

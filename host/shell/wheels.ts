@@ -1,24 +1,11 @@
 // A bottom sheet of picker wheels: scroll lists whose middle row is the choice, five rows in view.
 // A tap on a row chooses it; a scroll that comes to rest chooses the row in the middle.
 import { html } from 'lit-html';
+import type { WheelOptions } from '../modules/context';
 
 export const WHEEL_ROW_PX = 36;
 const VISIBLE_ROWS = 5;
 const SETTLE_MS = 120;
-
-/** What the wheels show for a selection, and how a choice in one column moves the others. */
-export interface WheelModel {
-  columns(selected: readonly number[]): string[][];
-  choose(selected: readonly number[], column: number, row: number): number[];
-}
-
-export interface WheelOptions {
-  title: string;
-  cancel: string;
-  ok: string;
-  selected: number[];
-  model: WheelModel;
-}
 
 export interface WheelHooks {
   selected: readonly number[];

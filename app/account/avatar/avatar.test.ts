@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import type { AlbumAnswer, AlbumModule } from '../../../host/modules/album/types';
-import type { ImageCropModule } from '../../../host/modules/imageCrop/types';
+import type { AlbumAnswer, AlbumModule } from '../../../host/bridge';
+import type { ImageCropModule } from '../../../host/bridge';
 import * as fake from '../../core/testing/fakeHost';
 import { $, openPage } from '../../core/testing/page';
 import { alerts } from '../common/pageTest';

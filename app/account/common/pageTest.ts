@@ -1,7 +1,7 @@
 // What the account pages' tests add to the page-test kit: the requests in their wire form, the
 // alerts shown, storage and log as the page left them, and a WeChat module that answers.
 import { vi } from 'vitest';
-import type { WeChatModule, WxUserInfo } from '../../../host/modules/wechat/types';
+import type { WeChatModule, WxUserInfo } from '../../../host/bridge';
 import { fakeHost } from '../../core/testing/fakeHost';
 import { sent } from '../../core/testing/page';
 

@@ -1,7 +1,7 @@
 // What the certification and bank-card screens share: the identity record they post, their form,
 // and the ID-card recognition that fills two of its fields.
 import { host } from '../../../host/bridge';
-import type { IdCardFrontResult, OcrCallback, OcrError } from '../../../host/modules/baiduOcr/types';
+import type { IdCardFrontResult, OcrCallback, OcrError } from '../../../host/bridge';
 import { FormPage, plain } from '../../core/page';
 import type { Update } from '../../core/page';
 

@@ -1,6 +1,6 @@
 // An OCR module for the identity pages' tests: each recognition waits until the test answers it.
 import { vi } from 'vitest';
-import type { BaiduOcrModule, OcrCallback, OcrError } from '../../../host/modules/baiduOcr/types';
+import type { BaiduOcrModule, OcrCallback, OcrError } from '../../../host/bridge';
 
 export function heldOcr() {
   const waiting = { idCardFront: [] as OcrCallback<never>[], bankCard: [] as OcrCallback<never>[] };

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { createCipheriv } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { WxUserInfo } from '../../../host/modules/wechat/types';
+import type { WxUserInfo } from '../../../host/bridge';
 import * as fake from '../../core/testing/fakeHost';
 import { $, fetchMock, openPage, settled, type } from '../../core/testing/page';
 import { alerts, fakeWx, logged, stored, wire } from '../common/pageTest';

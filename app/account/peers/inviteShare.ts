@@ -1,7 +1,7 @@
 // Sharing the invitation link to WeChat. The window's share icon broadcasts SHARE; the frame answers
 // with the share sheet. The share's outcome is not reported to the user.
 import { host } from '../../../host/bridge';
-import type { WxScene } from '../../../host/modules/wechat/types';
+import type { WxScene } from '../../../host/bridge';
 import { WHITE_LOGO } from '../common/pictures';
 import { inviteLink } from './inviteLink';
 

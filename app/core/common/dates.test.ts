@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addDate, getBetweenDateStr, getLocalTime, getNowFormatDate, getWeekChinese } from './dates';
+import {
+  addDate,
+  getBetweenDateStr,
+  getLocalTime,
+  getNowFormatDate,
+  getWeekChinese,
+  subString,
+  timestampToTime,
+} from './dates';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -55,4 +63,30 @@ it.each([
   [undefined, ''],
 ])('getLocalTime(%s) gives "%s"', (time, text) => {
   expect(getLocalTime(time)).toBe(text);
+});
+
+describe('timestampToTime in UTC+8', () => {
+  it.each([
+    [0, '1970-01-01 08:00:00'],
+    ['0', '1970-01-01 08:00:00'],
+    [1_709_222_705, '2024-03-01 00:05:05'],
+    ['abc', ''],
+    [undefined, ''],
+  ])('%s gives "%s"', (value, text) => {
+    expect(timestampToTime(value as number)).toBe(text);
+  });
+});
+
+describe('subString', () => {
+  it.each([
+    ['2024-05-06 10:11:12', '2024-05-06'],
+    ['1969-12-31', '待定'],
+    ['', '待定'],
+    [undefined, '待定'],
+    [null, '待定'],
+    [0, '待定'],
+    ['2024-5', '2024-5'],
+  ])('%s gives "%s"', (value, text) => {
+    expect(subString(value, '待定')).toBe(text);
+  });
 });

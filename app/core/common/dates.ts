@@ -1,5 +1,4 @@
 // Date texts in the phone's own time zone.
-import { timestampToTime } from '../session';
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
@@ -70,4 +69,26 @@ export function getLocalTime(time: unknown): string {
   if (time === null || time === undefined || time === '') return '';
   if (typeof time === 'number' || /^\d+$/.test(String(time))) return timestampToTime(Number(time));
   return String(time);
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** Unix seconds as local "YYYY-MM-DD hh:mm:ss"; '' for a value that is not a number. */
+export function timestampToTime(seconds: number | string | null | undefined): string {
+  if (seconds === null || seconds === undefined || seconds === '') return '';
+  const value = Number(seconds);
+  if (!Number.isFinite(value)) return '';
+  const d = new Date(value * 1000);
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+}
+
+/** The date part of a date text, or the fallback for no date ("1969-12-31" counts as none). */
+export function subString(value: unknown, fallback: string): string {
+  if (value === undefined || value === null || value === '' || value === 0 || value === '0') return fallback;
+  const text = String(value);
+  if (text === '1969-12-31') return fallback;
+  return text.slice(0, 10);
 }

@@ -1,6 +1,6 @@
 // The same helpers in a zone west of Greenwich, with summer time: local dates must stay local.
 import { describe, expect, it } from 'vitest';
-import { timestampToTime } from '../session';
+import { timestampToTime } from './dates';
 import { addDate, getBetweenDateStr, getWeekChinese } from './dates';
 
 process.env.TZ = 'America/New_York';

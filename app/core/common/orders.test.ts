@@ -3,7 +3,7 @@ import { html } from 'lit-html';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeHost, resetHost } from '../testing/fakeHost';
 import { filter, setFilter } from '../request';
-import { getCuiDanList, switchCustomerOperator } from './orders';
+import { GetOrderStatus, getCuiDanList, switchCustomerOperator } from './orders';
 import { initDotObj } from './template';
 
 const replies: unknown[] = [];
@@ -98,5 +98,21 @@ describe('switchCustomerOperator', () => {
     fakeHost.storage.set('token', 't');
     choose(button);
     expect(fakeHost.openWin.mock.calls).toEqual([[win]]);
+  });
+});
+
+describe('GetOrderStatus', () => {
+  it.each([
+    [3, '已看房'],
+    ['3', '已看房'],
+    ['', '已登记'],
+    [9, '已结佣'],
+    [10, ''],
+    [-1, ''],
+    [null, ''],
+    [undefined, ''],
+    ['1.5', ''],
+  ])('%s gives "%s"', (code, text) => {
+    expect(GetOrderStatus(code)).toBe(text);
   });
 });

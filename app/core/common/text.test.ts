@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { CheckFileURLForApp, JsonToStr, checkAvator, checkNumber, escape2Html, returnWithDrawStatus } from './text';
+import {
+  CheckFileURLForApp,
+  JsonToStr,
+  checkAvator,
+  checkNumber,
+  escape2Html,
+  returnEmptyStr,
+  returnWithDrawStatus,
+} from './text';
 
 describe('escape2Html', () => {
   it.each([
@@ -67,4 +75,14 @@ it.each([
   [null, ''],
 ])('returnWithDrawStatus(%s) gives "%s"', (status, text) => {
   expect(returnWithDrawStatus(status)).toBe(text);
+});
+
+it.each([
+  [0, 0],
+  ['', ''],
+  [null, ''],
+  [undefined, ''],
+  ['x', 'x'],
+])('returnEmptyStr(%s) gives %s', (value, out) => {
+  expect(returnEmptyStr(value)).toBe(out);
 });

@@ -49,3 +49,7 @@ const categoryIcons: Readonly<Record<number, string>> = {
 export function checkAvator(id: unknown): string {
   return typeof id === 'number' ? (categoryIcons[id] ?? '') : '';
 }
+
+export function returnEmptyStr<T>(value: T): T | '' {
+  return value === null || value === undefined ? '' : value;
+}

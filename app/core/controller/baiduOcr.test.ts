@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SystemType } from '../../../host/bridge/types';
-import type { BaiduOcrModule, OcrCallback } from '../../../host/modules/baiduOcr/types';
+import type { BaiduOcrModule, OcrCallback } from '../../../host/bridge';
 import { fakeHost, resetHost, setModule } from '../testing/fakeHost';
 import { BaiduOcr } from './baiduOcr';
 

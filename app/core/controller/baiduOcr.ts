@@ -1,5 +1,5 @@
 // ID-card and bank-card recognition over the OCR module; its keys are the host's settings.
-import type { BankCardResult, IdCardFrontResult, OcrCallback } from '../../../host/modules/baiduOcr/types';
+import type { BankCardResult, IdCardFrontResult, OcrCallback } from '../../../host/bridge';
 import { host } from '../../../host/bridge';
 
 export class BaiduOcr {

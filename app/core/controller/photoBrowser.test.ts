@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PhotoBrowserModule } from '../../../host/modules/photoBrowser/types';
+import type { PhotoBrowserModule } from '../../../host/bridge';
 import { resetHost, setModule } from '../testing/fakeHost';
 import { PhotoBrowser } from './photoBrowser';
 

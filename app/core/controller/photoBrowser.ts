@@ -1,5 +1,5 @@
 // The full-screen image viewer.
-import type { PhotoBrowserEvent } from '../../../host/modules/photoBrowser/types';
+import type { PhotoBrowserEvent } from '../../../host/bridge';
 import { host } from '../../../host/bridge';
 
 export interface PhotoBrowserParams {

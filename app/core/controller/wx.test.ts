@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WeChatModule, WxCallback, WxError } from '../../../host/modules/wechat/types';
+import type { WeChatModule, WxCallback, WxError } from '../../../host/bridge';
 import { fakeHost, resetHost, setModule } from '../testing/fakeHost';
 import { NO_WX_USER, WX } from './wx';
 

@@ -1,6 +1,6 @@
 // The WeChat sign-in chain: authorise, exchange the code for a token, fetch the profile.
 // The app id and secret are the WeChat entry's settings on the host, so the calls carry empty ones.
-import type { WxError, WxUserInfo } from '../../../host/modules/wechat/types';
+import type { WxError, WxUserInfo } from '../../../host/bridge';
 import { host } from '../../../host/bridge';
 
 /** Set exactly when the chain gave no usable profile; `code` is WeChat's when it sent one. */

@@ -5,7 +5,7 @@ import { fakeHost, setModule } from '../../core/testing/fakeHost';
 import { NET_FAIL } from '../../core/page';
 import { offline, okRows, openPage, refused, sent, texts, toasts } from '../../core/testing/page';
 import type * as RequestModule from '../../core/request';
-import type { PickerEntry } from '../../../host/modules/optionPicker/types';
+import type { PickerEntry } from '../../../host/bridge';
 import type * as ListModule from './list';
 
 let L: typeof ListModule;

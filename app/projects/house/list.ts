@@ -1,7 +1,7 @@
 // The project list's query and loads. Filters and keystrokes start fresh loads at once, so answers
 // can overtake each other; the list page shows only the newest, and the page counter moves on only
 // with an answer that brings rows.
-import type { OptionPickerAnswer } from '../../../host/modules/optionPicker/types';
+import type { OptionPickerAnswer } from '../../../host/bridge';
 import { host } from '../../../host/bridge';
 import type { Template } from '../../core/common/template';
 import { config } from '../../core/config';

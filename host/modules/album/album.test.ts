@@ -84,7 +84,7 @@ describe('album presets', () => {
   it.each([
     ['demo positions, cut to max', { ok: [1, 99, 0] }, { eventType: 'confirm', list: [{ path: 'album://demo-2' }] }],
     ['no usable position', { ok: [99] }, { eventType: 'cancel' }],
-    ['a cancel', { cancel: true }, { eventType: 'cancel' }],
+    ['a cancel', { cancel: true } as const, { eventType: 'cancel' }],
     [
       'a picture address',
       { src: 'data:image/png;base64,AAAA' },

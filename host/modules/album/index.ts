@@ -2,14 +2,12 @@
 // that adds pictures from the computer's file picker. "完成" confirms the chosen ones, "取消" and the
 // back key cancel. transPath copies a chosen picture into the file area and answers its address.
 import { html, nothing } from 'lit-html';
-import type { LayerHandle } from '../../shell/dialogs';
-import { readPreset } from '../../testing/presets';
-import type { ModuleContext } from '../index';
+import type { LayerHandle, ModuleContext } from '../context';
+import { later, readPreset } from '../context';
 import type { AlbumItem } from './library';
 import { addPicture, albumItems, albumPath, demoAt, extensionOf, findPicture } from './library';
 import type { AlbumAnswer, AlbumModule } from './types';
-
-const later = (run: () => void) => void setTimeout(run, 0);
+import './album.css';
 
 type Answer = (ret: AlbumAnswer, err?: { msg: string }) => void;
 
@@ -119,7 +117,7 @@ export function createAlbum(ctx: ModuleContext): AlbumModule {
       layer?.close();
       const answer: Answer = (ret, err) => cb?.(ret, err);
       const max = Math.max(Math.trunc(Number(params?.max)) || 1, 1);
-      const { preset, err } = readPreset((key) => ctx.preset(key), 'album.open', '相册打开失败');
+      const { preset, err } = readPreset(ctx, 'album.open', '相册打开失败');
       if (err) return later(() => answer({ eventType: 'cancel' }, { msg: err.msg }));
       if (!preset) return openSheet(max, answer);
       let picked: AlbumItem[] = [];
@@ -134,7 +132,7 @@ export function createAlbum(ctx: ModuleContext): AlbumModule {
       const answer = (ret: { path?: string }, err?: { msg: string }) => {
         if (ctx.alive()) cb?.(ret, err);
       };
-      const { err } = readPreset((key) => ctx.preset(key), 'album.transPath', '图片读取失败');
+      const { err } = readPreset(ctx, 'album.transPath', '图片读取失败');
       if (err) return later(() => answer({}, { msg: err.msg }));
       const item = findPicture(fileHost, String(params?.path ?? ''));
       if (!item) return later(() => answer({}, { msg: '图片不存在' }));

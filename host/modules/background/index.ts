@@ -1,4 +1,4 @@
-import type { ModuleContext } from '../index';
+import type { ModuleContext } from '../context';
 import type { BackgroundModule } from './types';
 
 /** On the phone the app goes to the background and keeps running; here a cover hides the screen meanwhile. */

@@ -67,7 +67,7 @@ describe('Baidu OCR stand-in', () => {
 
   it.each([
     ['the demo card as shown', undefined, demoBankCard],
-    ['a preset number', { ok: true, bankCardNumber: '6217 0000' }, '6217 0000'],
+    ['a preset number', { ok: true, bankCardNumber: '6217 0000' } as const, '6217 0000'],
   ])('a bank card answers %s', async (_label, preset, number) => {
     const { ocr, test, button } = setup();
     if (preset) test.presets.set('baiduOcr.bankCard', preset);

@@ -1,23 +1,19 @@
 // The Baidu OCR stand-in: the tester is the camera. A sheet shows what would be recognised, pre-filled
 // with a demo identity or card; the numbers go to the page only, never to a record.
-import { readPreset } from '../../testing/presets';
-import type { ModuleContext } from '../index';
+import type { ModuleContext } from '../context';
+import { later, readPreset } from '../context';
 import { demoBankCard, demoIdentity } from './demo';
 import type { BaiduOcrModule, OcrCallback, OcrError } from './types';
 
 const NOT_RECOGNISED = { code: 282103, msg: '识别失败，请重新拍摄' };
 const INIT_FAILED = '初始化失败';
 
-const later = (run: () => void) => void setTimeout(run, 0);
-
 export function createBaiduOcr(ctx: ModuleContext): BaiduOcrModule {
-  const preset = (key: string) => ctx.preset(key);
-
   const init = (
     key: 'baiduOcr.initAccessToken' | 'baiduOcr.initCameraCapture',
     cb?: OcrCallback<{ status: boolean }>,
   ) => {
-    const { err } = readPreset(preset, key, INIT_FAILED);
+    const { err } = readPreset(ctx, key, INIT_FAILED);
     later(() => (err ? cb?.({ status: false }, err) : cb?.({ status: true })));
   };
 
@@ -45,7 +41,7 @@ export function createBaiduOcr(ctx: ModuleContext): BaiduOcrModule {
 
     idCardFront(cb) {
       const answer = recognise<{ name: string; idNumber: string }>('baiduOcr.idCardFront', '身份证识别', cb);
-      const { preset: outcome, err } = readPreset(preset, 'baiduOcr.idCardFront', NOT_RECOGNISED.msg);
+      const { preset: outcome, err } = readPreset(ctx, 'baiduOcr.idCardFront', NOT_RECOGNISED.msg);
       if (err) return later(() => answer.fail(err));
       if (outcome)
         return later(() =>
@@ -68,7 +64,7 @@ export function createBaiduOcr(ctx: ModuleContext): BaiduOcrModule {
 
     bankCard(cb) {
       const answer = recognise<{ bankCardNumber: string }>('baiduOcr.bankCard', '银行卡识别', cb);
-      const { preset: outcome, err } = readPreset(preset, 'baiduOcr.bankCard', NOT_RECOGNISED.msg);
+      const { preset: outcome, err } = readPreset(ctx, 'baiduOcr.bankCard', NOT_RECOGNISED.msg);
       if (err) return later(() => answer.fail(err));
       if (outcome) return later(() => answer.ok({ bankCardNumber: outcome.bankCardNumber ?? demoBankCard }));
       ctx.panel(

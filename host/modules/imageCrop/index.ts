@@ -2,15 +2,13 @@
 // canvas under the mask and the clip frame. The person drags it, zooms it with the wheel, a pinch or
 // the two buttons; save draws what lies inside the frame on a canvas and writes it to the file area.
 import { html, nothing } from 'lit-html';
-import { areaPath } from '../../shell/fileArea';
-import { readPreset } from '../../testing/presets';
 import { addPicture } from '../album/library';
-import type { ModuleContext, ViewHandle } from '../index';
+import type { ModuleContext, ViewHandle } from '../context';
+import { areaPath, later, readPreset } from '../context';
 import type { Frame } from './geometry';
 import { CropGeometry, outputSize } from './geometry';
 import type { ImageCropModule, ImageCropOpenParams } from './types';
-
-const later = (run: () => void) => void setTimeout(run, 0);
+import './imageCrop.css';
 
 /** A rectangle of positive size from a page's numbers, or undefined. */
 function frameOf(value: unknown): Frame | undefined {
@@ -221,7 +219,7 @@ export function createImageCrop(ctx: ModuleContext): ImageCropModule {
     save(params, cb) {
       const answer = (ret: { status: boolean; savePath?: string }, err?: { msg: string }) => cb?.(ret, err);
       const failed = (msg: string) => answer({ status: false }, { msg });
-      const { err } = readPreset((key) => ctx.preset(key), 'imageCrop.save', '保存失败');
+      const { err } = readPreset(ctx, 'imageCrop.save', '保存失败');
       const path = areaPath(String(params?.path ?? ''));
       const current = session;
       if (err) return later(() => failed(err.msg));

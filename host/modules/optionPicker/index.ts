@@ -1,8 +1,7 @@
 // The option-picker stand-in: one column or two linked ones on picker wheels, from a list or a JSON
 // file of the package's res/. Only "确定" answers.
-import type { Closable } from '../../shell/dialogs';
-import { readPreset } from '../../testing/presets';
-import type { ModuleContext } from '../index';
+import type { Closable, ModuleContext } from '../context';
+import { readPreset } from '../context';
 import type { Columns } from './columns';
 import { answerOf, choose, clampSelection, columnsOf, nameOf } from './columns';
 import type { OptionPickerAnswer, OptionPickerModule, OptionPickerParams, PickerEntry } from './types';
@@ -44,7 +43,7 @@ export function createOptionPicker(ctx: ModuleContext): OptionPickerModule {
       void entriesOf(ctx, params?.datas).then((entries) => {
         if (!ctx.alive() || mine !== turn) return;
         if (!entries) return answer(undefined, UNREADABLE);
-        const { preset } = readPreset((key) => ctx.preset(key), 'optionPicker.open', '');
+        const { preset } = readPreset(ctx, 'optionPicker.open', '');
         if (preset) {
           if ('ok' in preset) answer(answerOf(entries, col, clampSelection(entries, col, preset.ok)));
           return;

@@ -166,7 +166,7 @@ describe('option picker sheet', () => {
         ],
       ],
     ],
-    ['cancels', { cancel: true }, []],
+    ['cancels', { cancel: true } as const, []],
   ])('a preset %s without a sheet', async (_label, preset, expected) => {
     const { open, answers, test } = setup();
     test.presets.set('optionPicker.open', preset);

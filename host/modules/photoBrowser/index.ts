@@ -3,10 +3,10 @@
 // picture changes and when the picture is tapped; the page closes it.
 import { html } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
-import type { LayerHandle } from '../../shell/dialogs';
-import type { ModuleContext } from '../index';
+import type { LayerHandle, ModuleContext } from '../context';
 import type { PhotoBrowserEvent, PhotoBrowserModule } from './types';
 import { TAP_PX, Viewer } from './viewer';
+import './photoBrowser.css';
 
 interface Press {
   id: number;

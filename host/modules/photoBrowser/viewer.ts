@@ -1,5 +1,5 @@
 // The viewer's state: which picture shows, which failed to load, and what a drag or a tap means.
-import { pictureUrl } from '../../shell/files';
+import { pictureUrl } from '../context';
 
 /** A drag at least this far (px) moves to the neighbouring picture. */
 export const SWIPE_PX = 50;

@@ -1,9 +1,9 @@
 // The WeChat stand-in: the sign-in chain (authorise, exchange the code, fetch the profile) and the two
 // shares. A person chooses each outcome in a sheet. Codes and tokens are made here and hold only for
 // the page that got them, as WeChat rejects a code or token it never issued; none of them is logged.
-import { pictureUrl } from '../../shell/files';
-import { readPreset } from '../../testing/presets';
-import type { ModuleContext } from '../index';
+import type { ModuleContext } from '../context';
+import { later, pictureUrl, readPreset } from '../context';
+import type { ModuleEffects } from '../outcomes';
 import { demoAccounts, randomText } from './demo';
 import type { WeChatModule, WxCallback, WxError, WxScene } from './types';
 
@@ -14,26 +14,25 @@ const INVALID_TOKEN = { code: 40014, msg: '访问令牌无效' };
 const TOKEN_FAILED = '换取访问令牌失败';
 const PROFILE_FAILED = { code: -1, msg: '获取用户信息失败' };
 
+type SignInStep = 'wx.auth' | 'wx.getToken' | 'wx.getUserInfo';
+
 const sceneOf = (scene: unknown): WxScene => (scene === 'timeline' ? 'timeline' : 'session');
 const sceneName = (scene: WxScene) => (scene === 'timeline' ? '朋友圈' : '微信好友');
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const later = (run: () => void) => void setTimeout(run, 0);
-
 export function createWeChat(ctx: ModuleContext): WeChatModule {
   const codes = new Set<string>();
   /** access token → open id */
   const tokens = new Map<string, string>();
-  const preset = (key: string) => ctx.preset(key);
 
   /** Only the outcome goes to the record: never a code, a token or an id. */
-  const record = (kind: string, label: string, err?: WxError) =>
+  const record = (kind: SignInStep, label: string, err?: WxError) =>
     err
       ? ctx.sideEffect(kind, { status: false, code: err.code }, `${label}：失败（${err.code}）`)
       : ctx.sideEffect(kind, { status: true }, `${label}：成功`);
 
   function fail<T extends { status: boolean }>(
     cb: WxCallback<T> | undefined,
-    kind: string,
+    kind: SignInStep,
     label: string,
     err: WxError,
   ) {
@@ -41,9 +40,9 @@ export function createWeChat(ctx: ModuleContext): WeChatModule {
     cb?.({ status: false } as T, err);
   }
 
-  function share(
-    kind: 'wx.shareWebpage' | 'wx.shareImage',
-    detail: { scene: WxScene } & Record<string, string>,
+  function share<K extends 'wx.shareWebpage' | 'wx.shareImage'>(
+    kind: K,
+    detail: ModuleEffects[K],
     sheet: { rows: { label: string; value: string }[]; image: string },
     cb: WxCallback<{ status: boolean }> | undefined,
   ) {
@@ -52,12 +51,12 @@ export function createWeChat(ctx: ModuleContext): WeChatModule {
       ctx.sideEffect(
         kind,
         detail,
-        `微信分享${what}到${sceneName(detail.scene)}${detail.title ? `：${detail.title}` : ''}`,
+        `微信分享${what}到${sceneName(detail.scene)}${'title' in detail && detail.title ? `：${detail.title}` : ''}`,
       );
       cb?.({ status: true });
     };
     const cancel = (err: WxError = CANCELLED) => cb?.({ status: false }, err);
-    const { preset: outcome, err } = readPreset(preset, kind, '分享失败');
+    const { preset: outcome, err } = readPreset(ctx, kind, '分享失败');
     if (err) return later(() => cancel(err));
     if (outcome) return later(() => ('cancel' in outcome ? cancel() : done()));
     ctx.panel(
@@ -79,7 +78,7 @@ export function createWeChat(ctx: ModuleContext): WeChatModule {
         record('wx.auth', '微信授权');
         cb?.({ status: true, code });
       };
-      const { preset: outcome, err } = readPreset(preset, 'wx.auth', REFUSED.msg);
+      const { preset: outcome, err } = readPreset(ctx, 'wx.auth', REFUSED.msg);
       if (err) return later(() => fail(cb, 'wx.auth', '微信授权', err));
       if (outcome) return later(() => grant(outcome.code || undefined));
       ctx.panel(
@@ -94,7 +93,7 @@ export function createWeChat(ctx: ModuleContext): WeChatModule {
     },
 
     getToken(params, cb) {
-      const { preset: outcome, err } = readPreset(preset, 'wx.getToken', TOKEN_FAILED);
+      const { preset: outcome, err } = readPreset(ctx, 'wx.getToken', TOKEN_FAILED);
       const known = codes.delete(text(params?.code));
       later(() => {
         const failure = err ?? (known ? undefined : INVALID_CODE);
@@ -114,7 +113,7 @@ export function createWeChat(ctx: ModuleContext): WeChatModule {
         cb?.({ status: true, unionid, openid: openId, nickname, headimgurl: '' });
       };
       const refuse = (e: WxError) => fail(cb, 'wx.getUserInfo', '微信用户信息', e);
-      const { preset: outcome, err } = readPreset(preset, 'wx.getUserInfo', PROFILE_FAILED.msg);
+      const { preset: outcome, err } = readPreset(ctx, 'wx.getUserInfo', PROFILE_FAILED.msg);
       if (!openId || tokens.get(text(params?.accessToken)) !== openId) return later(() => refuse(INVALID_TOKEN));
       if (err) return later(() => refuse(err));
       if (outcome) return later(() => give(outcome.unionid || 'o' + randomText(28), outcome.nickname));

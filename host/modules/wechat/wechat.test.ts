@@ -169,7 +169,7 @@ describe('WeChat shares', () => {
 
   it.each([
     ['the person cancels', undefined, { code: -2, msg: '用户取消' }],
-    ['a preset cancel', { cancel: true }, { code: -2, msg: '用户取消' }],
+    ['a preset cancel', { cancel: true } as const, { code: -2, msg: '用户取消' }],
     ['a preset error', { err: { code: -3 } }, { code: -3, msg: '分享失败' }],
   ])('an image share that does not happen records nothing: %s', async (_label, preset, err) => {
     const { wx, test } = setup();

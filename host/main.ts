@@ -1,14 +1,15 @@
-// The shell page: draws the phone, loads the settings and the manifest, then opens the start window.
-import { createTestApi } from '../testing';
-import { createPresetStore } from '../testing/presets';
-import { buildChrome } from './chrome';
-import { checkManifest, checkSettings, fetchJson } from './config';
-import { startFileArea } from './fileArea';
-import { Journal } from './journal';
-import { profileFromQuery } from './profile';
-import { Shell } from './shell';
-import { startSmsFeed } from './sms';
-import './shell.css';
+// The shell page's entry: draws the phone, loads the settings and the manifest, installs the testing
+// API on the shell, then opens the start window.
+import { buildChrome } from './shell/chrome';
+import { checkManifest, checkSettings, fetchJson } from './shell/config';
+import { startFileArea } from './shell/fileArea';
+import { Journal } from './shell/journal';
+import { profileFromQuery } from './shell/profile';
+import { Shell } from './shell/shell';
+import { startSmsFeed } from './shell/sms';
+import './shell/shell.css';
+import { createTestApi } from './testing';
+import { createPresetStore } from './testing/presets';
 
 async function main(): Promise<void> {
   const profile = profileFromQuery(location.search);
