@@ -108,9 +108,23 @@ describe('money summary', () => {
 });
 
 describe('main building', () => {
+  it.each(['', '  '])('keeps the stored building when saved without a new choice (%j)', async (id) => {
+    const t = testApp();
+    const session = await t.login(MOBILE.A);
+    expect((await t.as(session, 'POST', '/revavi/user/edit_user', { building_id: id })).code).toBe(1);
+    expect((await t.as(session, 'GET', '/revavi/user/userinfo')).data).toMatchObject({ building_id: 1 });
+  });
+
+  it('asks a user without a main building to choose one', async () => {
+    const t = testApp();
+    const session = await t.login(MOBILE.F);
+    expect(await t.as(session, 'POST', '/revavi/user/edit_user', { building_id: '' })).toEqual({
+      code: 0,
+      msg: MSG_NO_BUILDING_CHOSEN,
+    });
+  });
+
   it.each([
-    ['an empty choice', '', MSG_NO_BUILDING_CHOSEN],
-    ['blanks', '  ', MSG_NO_BUILDING_CHOSEN],
     ['an unknown building', '999', MSG_NO_PROJECT],
     ['a text that is no id', '1 OR 1', MSG_NO_PROJECT],
   ])('refuses %s and keeps the stored building', async (_name, id, msg) => {

@@ -75,13 +75,18 @@ export function userRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   api.get('/revavi/user/userinfo', requireSession(ctx), (c) => ok(c, userInfo(ctx.store.data, sessionUser(c))));
   api.get('/revavi/user/money', requireSession(ctx), (c) => ok(c, moneySummary(ctx.store.data, sessionUser(c).id)));
 
-  // The main building. Saving without a choice sends the empty text: refused, the stored one stays.
+  // The main building. Saving without a new choice sends the empty text: the stored building stays
+  // and the save is done; only a user who has none yet is asked to choose.
   api.post('/revavi/user/edit_user', requireSession(ctx), (c) => {
     const id = (c.get('params').building_id ?? '').trim();
-    if (id === '') return refuse(c, MSG_NO_BUILDING_CHOSEN);
+    const user = sessionUser(c);
+    if (id === '') {
+      return findProject(ctx.store.data, user.building_id)
+        ? ok(c, undefined, '主楼盘已保存')
+        : refuse(c, MSG_NO_BUILDING_CHOSEN);
+    }
     const project = /^\d+$/.test(id) ? findProject(ctx.store.data, Number(id)) : undefined;
     if (!project) return refuse(c, MSG_NO_PROJECT);
-    const user = sessionUser(c);
     ctx.store.change(() => (user.building_id = project.id));
     return ok(c, undefined, '主楼盘已保存');
   });
