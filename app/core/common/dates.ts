@@ -71,18 +71,13 @@ export function getLocalTime(time: unknown): string {
   return String(time);
 }
 
-const two = (n: number): string => String(n).padStart(2, '0');
-
 /** Unix seconds as local "YYYY-MM-DD hh:mm:ss"; '' for a value that is not a number. */
 export function timestampToTime(seconds: number | string | null | undefined): string {
   if (seconds === null || seconds === undefined || seconds === '') return '';
   const value = Number(seconds);
   if (!Number.isFinite(value)) return '';
   const d = new Date(value * 1000);
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
+  return `${dayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 /** The date part of a date text, or the fallback for no date ("1969-12-31" counts as none). */

@@ -1,4 +1,5 @@
-// Referral shortcuts: the building side's order lists and the choice of how to recommend a customer.
+// Referrals: the stage names, the building side's order lists and the choice of how to recommend a
+// customer.
 import { host } from '../../../host/bridge';
 import type { PageAddress } from '../../pages';
 import { config } from '../config';

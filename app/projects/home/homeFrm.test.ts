@@ -20,7 +20,7 @@ const figures = () => texts('.money-card strong, .money-card em');
 
 describe('home tab', () => {
   it('without a token asks for no money and shows zeros; banner and ticker failures leave them out', async () => {
-    await openPage(() => import('./indexFrm'));
+    await openPage(() => import('./homeFrm'));
     replyAlways('newslist', offline());
     replyAlways('banner', refused('无'));
     await settled();
@@ -32,7 +32,7 @@ describe('home tab', () => {
   });
 
   it('a pull sends the three loads again in order and ends the refresh at once', async () => {
-    await openPage(() => import('./indexFrm'), { storage: { token: 't' } });
+    await openPage(() => import('./homeFrm'), { storage: { token: 't' } });
     replyAlways('newslist', ok({ data: [{ id: 5, title: '开盘' }] }));
     replyAlways('banner', refused());
     replyTo('money', ok({ total_price: 12.5, commission: null, real_commission: 3, reward: 7, total_users: 2 }));

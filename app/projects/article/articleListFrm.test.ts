@@ -10,7 +10,7 @@ describe('lecture hall list', () => {
     ['an empty list', [rows(), rows()], []],
     ['the end of the list', [rows('第一讲'), rows()], ['第一讲']],
   ])('%s shows no message, and a scroll still asks for the next page', async (_label, answers, shown) => {
-    await openPage(() => import('./indexFrm'), { replies: answers });
+    await openPage(() => import('./articleListFrm'), { replies: answers });
     await settled();
     scrollToBottom();
     await settled();
@@ -20,7 +20,7 @@ describe('lecture hall list', () => {
   });
 
   it('asks for page 1 of type 58 with the application id; a pull and a scroll while loading send nothing', async () => {
-    await openPage(() => import('./indexFrm'));
+    await openPage(() => import('./articleListFrm'));
     expect(sent()[0]?.query).toEqual({ page: '1', appid: 'appid', typeid: '58' });
     scrollToBottom();
     reply(rows('第一讲'));
