@@ -39,7 +39,7 @@ describe('a body announced over its limit', () => {
   it.each([
     ['a sign-in form of 256 MB', '/revavi/login', FORM, 256 * 1024 * 1024, MSG_BODY_TOO_LARGE],
     ['a form one byte over', '/revavi/login', FORM, FORM_MAX_BYTES + 1, MSG_BODY_TOO_LARGE],
-    ['a form to a path behind the session', '/revavi/user/withdraw', FORM, 1024 * 1024, MSG_BODY_TOO_LARGE],
+    ['a form to a path behind the session', '/revavi/user/get_amount', FORM, 1024 * 1024, MSG_BODY_TOO_LARGE],
     ['an avatar form that is not multipart', AVATAR_PATH, FORM, 1024 * 1024, MSG_BODY_TOO_LARGE],
     ['an avatar upload one byte over', AVATAR_PATH, MULTIPART, AVATAR_BODY_MAX_BYTES + 1, MSG_AVATAR_TOO_LARGE],
     ['a multipart body elsewhere', '/revavi/login', MULTIPART, 1024 * 1024, MSG_BODY_TOO_LARGE],

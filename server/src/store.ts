@@ -1,9 +1,10 @@
 // The server's state: in memory, seeded from the fixtures, and with a data file written after every
 // change so that a restart loses nothing.
-import { existsSync, renameSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, fchmodSync, fsyncSync, openSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readJsonFile } from './jsonFile';
+import { recordProblem } from './recordSchemas';
 import { emptyData } from './records';
 import type { CollectionName, IdCollection, StoreData } from './records';
 
@@ -19,8 +20,11 @@ interface FileForm {
   seq: Partial<Record<IdCollection, number>>;
 }
 
-/** Fills in the collections a file lacks (a file from before a collection existed). */
-function complete(raw: unknown, where: string): StoreData {
+/**
+ * Fills in the collections a file lacks (a file from before a collection existed) and checks every
+ * record; `where` names the place of a collection in messages.
+ */
+function complete(raw: unknown, where: string, placeOf: (name: CollectionName) => string): StoreData {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
     throw new StoreFileError(`${where}: not a JSON object`);
   }
@@ -29,10 +33,25 @@ function complete(raw: unknown, where: string): StoreData {
   for (const name of Object.keys(data) as CollectionName[]) {
     const value = given[name];
     if (value === undefined) continue;
-    if (!Array.isArray(value)) throw new StoreFileError(`${where}: "${name}" is not a list`);
+    if (!Array.isArray(value)) throw new StoreFileError(`${placeOf(name)}: not a list`);
+    const problem = recordProblem(name, value);
+    if (problem) throw new StoreFileError(`${placeOf(name)}: ${problem}`);
     (data as unknown as Record<string, unknown[]>)[name] = value;
   }
   return data;
+}
+
+/** So that the rename itself is on the disk; a system that cannot open a folder for this goes without. */
+function syncFolder(dir: string): void {
+  let fd: number | undefined;
+  try {
+    fd = openSync(dir, 'r');
+    fsyncSync(fd);
+  } catch {
+    // Windows, some network file systems.
+  } finally {
+    if (fd !== undefined) closeSync(fd);
+  }
 }
 
 function readJson(file: string): unknown {
@@ -50,7 +69,7 @@ export function loadSeed(fixturesDir = defaultFixturesDir): StoreData {
     const file = join(fixturesDir, `${name}.json`);
     if (existsSync(file)) raw[name] = readJson(file);
   }
-  return complete(raw, fixturesDir);
+  return complete(raw, fixturesDir, (name) => join(fixturesDir, `${name}.json`));
 }
 
 export interface StoreOptions {
@@ -82,11 +101,20 @@ export class Store {
     }
   }
 
-  /** Runs a change and writes the result; every write to the data goes through here. */
+  /**
+   * Runs a change and writes the result; every write to the data goes through here. A change that
+   * throws, or whose write fails, is undone: what is in memory is always what the file holds.
+   */
   change<T>(fn: (data: StoreData) => T): T {
-    const result = fn(this.data);
-    this.save();
-    return result;
+    const undo = this.undoPoint();
+    try {
+      const result = fn(this.data);
+      this.save();
+      return result;
+    } catch (err) {
+      undo();
+      throw err;
+    }
   }
 
   nextId(collection: IdCollection): number {
@@ -98,16 +126,46 @@ export class Store {
 
   /** Back to the seed. */
   reset(): void {
+    const before = { data: this.data, seq: this.seq };
     this.data = structuredClone(this.seed);
     this.seq = {};
-    this.save();
+    try {
+      this.save();
+    } catch (err) {
+      Object.assign(this, before);
+      throw err;
+    }
+  }
+
+  /**
+   * How to go back to the data as it is now. Handlers hold records across a change (the session's user,
+   * a code being taken), so the records are given back their fields in place rather than replaced:
+   * every record that existed keeps its identity, and those the change added are gone.
+   */
+  private undoPoint(): () => void {
+    const text = JSON.stringify({ data: this.data, seq: this.seq } satisfies FileForm);
+    const lists = Object.entries(this.data).map(([name, list]) => [name, list, [...list]] as const);
+    return () => {
+      const saved = JSON.parse(text) as FileForm;
+      const data = this.data as unknown as Record<string, object[]>;
+      const savedData = saved.data as unknown as Record<string, object[]>;
+      for (const [name, list, records] of lists) {
+        records.forEach((record, i) => {
+          for (const key of Object.keys(record)) delete (record as Record<string, unknown>)[key];
+          Object.assign(record, savedData[name]![i]);
+        });
+        list.splice(0, list.length, ...records);
+        data[name] = list;
+      }
+      this.seq = saved.seq;
+    };
   }
 
   private readFile(file: string): void {
     try {
       const raw = readJson(file);
       const form = (typeof raw === 'object' && raw !== null ? raw : {}) as Partial<FileForm>;
-      this.data = complete(form.data, file);
+      this.data = complete(form.data, file, (name) => `${file}, "${name}"`);
       this.seq = typeof form.seq === 'object' && form.seq !== null ? form.seq : {};
     } catch (err) {
       throw new StoreFileError(
@@ -116,13 +174,32 @@ export class Store {
     }
   }
 
-  // A temporary file in the same folder, then a rename: a crash leaves the old file or the new one,
-  // never half of one.
+  // A temporary file in the same folder, on the disk before the rename: a crash leaves the old file or
+  // the new one, never half of one. It holds password hashes, sessions and ID numbers: owner only.
   private save(): void {
     if (!this.dataFile) return;
     const form: FileForm = { data: this.data, seq: this.seq };
-    const tmp = join(dirname(this.dataFile), `.${basename(this.dataFile)}.${process.pid}.tmp`);
-    writeFileSync(tmp, JSON.stringify(form));
-    renameSync(tmp, this.dataFile);
+    const dir = dirname(this.dataFile);
+    const tmp = join(dir, `.${basename(this.dataFile)}.${process.pid}.tmp`);
+    let fd: number | undefined;
+    try {
+      fd = openSync(tmp, 'w', 0o600);
+      // A temporary file left from a crash keeps its mode otherwise.
+      fchmodSync(fd, 0o600);
+      writeFileSync(fd, JSON.stringify(form));
+      fsyncSync(fd);
+      closeSync(fd);
+      fd = undefined;
+      renameSync(tmp, this.dataFile);
+    } catch (err) {
+      if (fd !== undefined) closeSync(fd);
+      try {
+        rmSync(tmp, { force: true });
+      } catch {
+        // Not a file of ours (a folder by that name): the write's own fault is the one to tell.
+      }
+      throw err;
+    }
+    syncFolder(dir);
   }
 }
