@@ -1,58 +1,46 @@
 // @vitest-environment happy-dom
 import { html } from 'lit-html';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeHost, resetHost } from '../testing/fakeHost';
-import { filter, setFilter } from '../request';
-import { GetOrderStatus, getCuiDanList, switchCustomerOperator } from './orders';
-import { initDotObj } from './template';
-
-const replies: unknown[] = [];
-const fetchMock = vi.fn(async () => {
-  const next = replies.shift();
-  if (next instanceof Error) throw next;
-  return new Response(JSON.stringify(next));
-});
-
-// The request client ends the refresh header last, after the list has been drawn.
-function load(status: number | string, loadMore?: boolean): Promise<void> {
-  return new Promise((resolve) => {
-    fakeHost.refreshHeaderLoadDone.mockImplementationOnce(() => resolve());
-    getCuiDanList(status, loadMore);
-  });
-}
-
-const rows = () => [...document.querySelectorAll('#orderList-content li')].map((li) => li.textContent);
-const sentPages = () =>
-  fetchMock.mock.calls.map((call) => new URL(String((call as unknown[])[0])).searchParams.get('page'));
+import { offline, openPage, refused, reply, sent, settled, texts } from '../testing/page';
+import { GetOrderStatus, switchCustomerOperator } from './orders';
+import type * as Orders from './orders';
 
 describe('getCuiDanList', () => {
-  beforeEach(() => {
-    resetHost();
-    fetchMock.mockClear();
-    replies.length = 0;
-    vi.stubGlobal('fetch', fetchMock);
-    setFilter({ page: 1 });
-    document.body.innerHTML = '<ul id="orderList-content"></ul>';
-    initDotObj('orderList', (list: { customer_name: string }[]) => list.map((r) => html`<li>${r.customer_name}</li>`));
-  });
-
   it('loads page 1, appends the next page, and asks again for a page that failed or was refused', async () => {
-    replies.push(
+    let orders!: typeof Orders;
+    await openPage(
+      async () => {
+        orders = await import('./orders');
+        (await import('./template')).initDotObj('orderList', (list: { customer_name: string }[]) =>
+          list.map((r) => html`<li>${r.customer_name}</li>`),
+        );
+      },
+      { body: '<ul id="orderList-content"></ul>' },
+    );
+    reply(
       { code: 1, msg: '', data: { data: [{ customer_name: '甲' }] } },
       { code: '1', msg: '', data: { data: [{ customer_name: '乙' }] } },
-      new TypeError('offline'),
-      { code: 0, msg: '失败' },
+      offline(),
+      refused('失败'),
       { code: 1, msg: '', data: { data: [] } },
     );
-    await load(1);
-    await load(1, true);
-    await load(1, true);
-    await load(1, true);
-    expect(rows()).toEqual(['甲', '乙']);
-    await load('', false);
-    expect(rows()).toEqual([]);
-    expect(sentPages()).toEqual(['1', '2', '3', '3', '1']);
-    expect(filter.status).toBe('');
+    for (const more of [false, true, true, true]) {
+      orders.getCuiDanList(1, more);
+      await settled();
+    }
+    expect(texts('#orderList-content li')).toEqual(['甲', '乙']);
+    orders.getCuiDanList('', false);
+    await settled();
+    expect(texts('#orderList-content li')).toEqual([]);
+    expect(sent().map((r) => [r.query.page, r.query.status])).toEqual([
+      ['1', '1'],
+      ['2', '1'],
+      ['3', '1'],
+      ['3', '1'],
+      ['1', ''],
+    ]);
+    expect(fakeHost.toast).not.toHaveBeenCalled();
   });
 });
 

@@ -3,20 +3,29 @@
 import { host } from '../../../host/bridge';
 import type { PageAddress } from '../../pages';
 import { config } from '../config';
-import { ajaxRequest, filter } from '../request';
-import type { PagedData } from '../request';
+import { ListPage, isOkLoose, listRows } from '../page';
+import { filter } from '../request';
 import { openInvateCustomerAddWin } from '../router';
 import { checkLogin } from '../session';
-import { renderDot } from './template';
+
+// The page's order list, on the page kit with the template the page bound to `orderList`. Any answer
+// other than code 1 (the text "1" counts too) leaves the list as it is and says nothing.
+let orderList: ListPage<unknown> | undefined;
 
 /** Loads one page of orders of a status into the stem `orderList`: fresh (page 1) or appended. */
 export function getCuiDanList(status: number | string, loadMore = false): void {
-  filter.status = status;
-  if (!loadMore) filter.page = 1;
-  ajaxRequest<PagedData>(config.CuiDanURL, 'get', filter, (ret) => {
-    if (ret.code !== 1 && (ret.code as unknown) !== '1') return;
-    renderDot('orderList', ret.data?.data ?? [], { append: loadMore });
+  orderList ??= new ListPage<unknown>({
+    stem: 'orderList',
+    url: config.CuiDanURL,
+    isOk: isOkLoose,
+    rows: (data) => listRows(data),
+    pull: 'none',
+    emptyPicture: false,
+    onFailure: () => undefined,
   });
+  filter.status = status;
+  if (loadMore) orderList.more();
+  else orderList.reload();
 }
 
 export function switchCustomerOperator(id: string | number, name: string): void {

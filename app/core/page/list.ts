@@ -22,7 +22,8 @@ type Send = (address: string, method: Method, params: Params, callback: RequestC
 export interface ListPageOptions<Row> {
   /** Rows render through this template into the element `${stem}-content`. */
   stem: string;
-  template: Template<Row[]>;
+  /** Without it, the template the page bound to the stem itself (`initDotObj`). */
+  template?: Template<Row[]>;
   /** The server path, or a function of the page's state. */
   url: string | (() => string);
   method?: Method;
@@ -81,7 +82,7 @@ export class ListPage<Row> {
     this.query = opts.query ?? filter;
     this.settledPage = this.query.page;
     this.empty = opts.emptyAtStart === true && opts.emptyPicture !== false;
-    initDotObj(opts.stem, opts.template);
+    if (opts.template) initDotObj(opts.stem, opts.template);
   }
 
   /** True while a load of this list is out. */
