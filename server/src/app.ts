@@ -19,6 +19,7 @@ import { identityRoutes } from './identity';
 import { loginRoutes } from './login';
 import { noticeorderRoutes } from './noticeorder';
 import { projectRoutes } from './projects';
+import { createLimits } from './rateLimit';
 import { referralRoutes } from './referrals';
 import { resolveSettings, settingsFor } from './settings';
 import type { ServerSettings } from './settings';
@@ -68,6 +69,7 @@ export function createApp(options: AppOptions = {}): Hono<ApiEnv> {
     now: options.now ?? systemClock,
     uploadsDir: options.uploadsDir ?? mkdtempSync(join(tmpdir(), 'tolvaro-uploads-')),
     bankAccounts: options.bankAccounts ?? loadBankAccounts(),
+    limits: createLimits(),
   };
   // The file host's folder exists before the first upload: a data file's uploads folder is made here.
   mkdirSync(ctx.uploadsDir, { recursive: true });

@@ -1,4 +1,5 @@
 import type { BankAccount } from './bank';
+import type { Limits } from './rateLimit';
 import type { ServerSettings } from './settings';
 import type { Store } from './store';
 import type { Clock } from './time';
@@ -12,4 +13,6 @@ export interface ServerContext {
   uploadsDir: string;
   /** The card holders the stand-in bank knows. */
   bankAccounts: readonly BankAccount[];
+  /** Limits on password guesses and code requests. */
+  limits: Limits;
 }

@@ -1,8 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { verifyPassword } from './password';
-import { MSG_BAD_LOGIN, MSG_NOT_REGISTERED, MSG_PASSWORD_SHORT, MSG_TAKEN } from './login';
-import { MSG_BAD_CODE, MSG_BAD_MOBILE, SMS_CODE_LIFETIME, SMS_MAX_TRIES, SMS_RESEND_WAIT } from './sms';
+import { MSG_WX_TAKEN } from './identity';
+import { MSG_BAD_LOGIN, MSG_NOT_REGISTERED, MSG_PASSWORD_SHORT, MSG_TAKEN, MSG_TOO_MANY_TRIES } from './login';
+import {
+  CODES_PER_CLIENT,
+  CODES_PER_MOBILE,
+  CODES_WINDOW,
+  PASSWORD_TRIES_PER_CLIENT,
+  PASSWORD_TRIES_PER_MOBILE,
+  PASSWORD_WINDOW,
+} from './rateLimit';
+import {
+  MSG_BAD_CODE,
+  MSG_BAD_MOBILE,
+  MSG_CODES_TOO_OFTEN,
+  SMS_CODE_LIFETIME,
+  SMS_MAX_TRIES,
+  SMS_RESEND_WAIT,
+} from './sms';
 import { DEMO_PASSWORD, MOBILE, NOW, testApp } from './testkit';
+import type { Answer } from './testkit';
+import { MSG_BAD_UNIONID } from './wechat';
 
 const SMS_LOGIN = '/revavi//login/login_code';
 const SEND = '/revavi/login/send';
@@ -11,10 +29,19 @@ const RESET = '/revavi/login/change_pwd';
 const NEW_MOBILE = '13700000099';
 
 /** An app on a clock the test moves. */
-function clocked() {
+function clocked(test = false) {
   const clock = { now: NOW };
-  const t = testApp({ now: () => clock.now });
-  return { ...t, clock };
+  const t = testApp({ now: () => clock.now, test });
+  /** A form post that comes over the network from this address. */
+  const from = async (remoteAddress: string, path: string, form: Record<string, string>) => {
+    const init = {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(form).toString(),
+    };
+    return (await (await t.app.request(path, init, { incoming: { socket: { remoteAddress } } })).json()) as Answer;
+  };
+  return { ...t, clock, from };
 }
 
 type App = ReturnType<typeof testApp>;
@@ -257,12 +284,24 @@ describe('registration', () => {
     });
   });
 
-  it('registers without taking a union id that another account holds', async () => {
+  it.each([
+    ['that another account holds', 'wx-union-a', MSG_WX_TAKEN],
+    ['with a blank inside', 'wx union', MSG_BAD_UNIONID],
+    ['of 65 characters', 'o'.repeat(65), MSG_BAD_UNIONID],
+  ])('refuses a union id %s, without spending the code', async (_name, unionid, msg) => {
     const t = clocked();
-    const answer = await t.call('POST', REGISTER, form(await codeFor(t, NEW_MOBILE), { unionid: 'wx-union-a' }));
-    expect(answer.code).toBe(1);
-    expect(t.store.data.users.at(-1)?.unionid).toBe('');
+    const smscode = await codeFor(t, NEW_MOBILE);
+    const users = t.store.data.users.length;
+    expect(await t.call('POST', REGISTER, form(smscode, { unionid }))).toEqual({ code: 0, msg });
+    expect(t.store.data.users).toHaveLength(users);
     expect(t.store.data.users.find((u) => u.id === 1)?.unionid).toBe('wx-union-a');
+    expect((await t.call('POST', REGISTER, form(smscode))).code).toBe(1);
+  });
+
+  it('binds nothing for the text "null"', async () => {
+    const t = clocked();
+    expect((await t.call('POST', REGISTER, form(await codeFor(t, NEW_MOBILE), { unionid: 'null' }))).code).toBe(1);
+    expect(t.store.data.users.at(-1)?.unionid).toBe('');
   });
 
   it('refuses a number that has an account, without spending its code', async () => {
@@ -297,5 +336,82 @@ describe('password reset', () => {
       MSG_BAD_LOGIN,
     );
     expect(t.store.data.users.find((u) => u.id === 3)?.unionid).toBe('');
+  });
+});
+
+describe('rate limits', () => {
+  const signIn = (mobile: string, pwd: string) => ({ mobile, pwd, unionid: '' });
+  const wrong = (mobile: string) => signIn(mobile, 'not-it');
+
+  it(`holds a number off after ${PASSWORD_TRIES_PER_MOBILE} wrong passwords, also for the right one, until the window has passed`, async () => {
+    const t = clocked();
+    for (let i = 0; i < PASSWORD_TRIES_PER_MOBILE; i++) {
+      expect((await t.call('POST', '/revavi/login', wrong(MOBILE.A))).msg).toBe(MSG_BAD_LOGIN);
+    }
+    const right = signIn(MOBILE.A, DEMO_PASSWORD);
+    expect(await t.call('POST', '/revavi/login', right)).toEqual({ code: 0, msg: MSG_TOO_MANY_TRIES });
+    // Other numbers are not held off.
+    expect((await t.call('POST', '/revavi/login', signIn(MOBILE.B, DEMO_PASSWORD))).code).toBe(1);
+    t.clock.now += PASSWORD_WINDOW;
+    expect((await t.call('POST', '/revavi/login', right)).code).toBe(1);
+  });
+
+  it('counts only wrong passwords: a right one starts the count afresh', async () => {
+    const t = clocked();
+    for (let round = 0; round < 2; round++) {
+      for (let i = 1; i < PASSWORD_TRIES_PER_MOBILE; i++) await t.call('POST', '/revavi/login', wrong(MOBILE.A));
+      expect((await t.call('POST', '/revavi/login', signIn(MOBILE.A, DEMO_PASSWORD))).code).toBe(1);
+    }
+  });
+
+  it('lets no more guesses through when they come all at once', async () => {
+    const t = clocked();
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => t.call('POST', '/revavi/login', wrong(MOBILE.A))),
+    );
+    expect(answers.filter((a) => a.msg === MSG_BAD_LOGIN)).toHaveLength(PASSWORD_TRIES_PER_MOBILE);
+    expect(answers.filter((a) => a.msg === MSG_TOO_MANY_TRIES)).toHaveLength(12 - PASSWORD_TRIES_PER_MOBILE);
+  });
+
+  it(`holds a client off after ${PASSWORD_TRIES_PER_CLIENT} wrong passwords for any numbers; others still sign in`, async () => {
+    const t = clocked();
+    const number = (i: number) => `1380000${String(i).padStart(4, '0')}`;
+    for (let i = 0; i < PASSWORD_TRIES_PER_CLIENT; i++) await t.from('10.0.0.5', '/revavi/login', wrong(number(i)));
+    expect(await t.from('10.0.0.5', '/revavi/login', signIn(MOBILE.A, DEMO_PASSWORD))).toEqual({
+      code: 0,
+      msg: MSG_TOO_MANY_TRIES,
+    });
+    expect((await t.from('10.0.0.6', '/revavi/login', signIn(MOBILE.A, DEMO_PASSWORD))).code).toBe(1);
+  });
+
+  it(`sends ${CODES_PER_MOBILE} codes an hour to a number`, async () => {
+    const t = clocked();
+    for (let i = 0; i < CODES_PER_MOBILE; i++) {
+      await codeFor(t, MOBILE.A);
+      t.clock.now += SMS_RESEND_WAIT;
+    }
+    const send = { mobile: MOBILE.A, code: '110' };
+    expect(await t.call('POST', SEND, send)).toEqual({ code: 0, msg: MSG_CODES_TOO_OFTEN });
+    expect((await t.call('POST', SEND, { mobile: MOBILE.B, code: '110' })).code).toBe(1);
+    t.clock.now += CODES_WINDOW;
+    expect((await t.call('POST', SEND, send)).code).toBe(1);
+  });
+
+  it(`sends ${CODES_PER_CLIENT} codes an hour for a client, whatever the numbers`, async () => {
+    const t = clocked();
+    const number = (i: number) => `1380000${String(i).padStart(4, '0')}`;
+    for (let i = 0; i < CODES_PER_CLIENT; i++) {
+      expect((await t.from('10.0.0.5', SEND, { mobile: number(i), code: '110' })).code).toBe(1);
+    }
+    const next = { mobile: number(CODES_PER_CLIENT), code: '110' };
+    expect(await t.from('10.0.0.5', SEND, next)).toEqual({ code: 0, msg: MSG_CODES_TOO_OFTEN });
+    expect((await t.from('10.0.0.6', SEND, next)).code).toBe(1);
+  });
+
+  it("are forgotten by the browser tests' reset", async () => {
+    const t = clocked(true);
+    for (let i = 0; i <= PASSWORD_TRIES_PER_MOBILE; i++) await t.call('POST', '/revavi/login', wrong(MOBILE.A));
+    await t.call('POST', '/__test__/reset');
+    expect((await t.call('POST', '/revavi/login', signIn(MOBILE.A, DEMO_PASSWORD))).code).toBe(1);
   });
 });

@@ -1,11 +1,13 @@
 // Sign-in, registration and password reset. These paths answer without a session.
 import type { Hono } from 'hono';
+import { clientKey } from './client';
 import type { ServerContext } from './context';
+import { MSG_WX_TAKEN, UNBOUND } from './identity';
 import { hashPassword, verifyPassword } from './password';
 import type { StoreData, UserRecord } from './records';
 import { openSession } from './session';
 import { isMobile, MSG_BAD_CODE, takeCode } from './sms';
-import { bindIfFree, encipherAnswer, holderOf, isUnionid } from './wechat';
+import { bindIfFree, encipherAnswer, holderOf, isUnionid, isUnionidForm, MSG_BAD_UNIONID } from './wechat';
 import { ok, refuse } from './wire';
 import type { ApiEnv, Params } from './wire';
 
@@ -14,6 +16,13 @@ export const MSG_NOT_REGISTERED = '该手机号尚未注册';
 export const MSG_TAKEN = '该手机号已注册';
 export const MSG_NO_WX_ACCOUNT = '该微信尚未绑定账号';
 export const MSG_PASSWORD_SHORT = '密码至少6位';
+export const MSG_TOO_MANY_TRIES = '密码错误次数过多，请稍后再试';
+export const MSG_NO_UNIONID = '未获取到微信用户信息';
+/**
+ * The WeChat sign-in's answer when no union id came along: not 0, on which the app would open the
+ * registration for that empty union id, and not 1; the app shows nothing for it.
+ */
+export const CODE_NO_UNIONID = 2;
 
 export interface LoginResult {
   token: string;
@@ -66,6 +75,13 @@ function formProblem(form: AccountForm): string | null {
   return null;
 }
 
+/** A registration's union id: none (empty or "null"), or one that no account holds yet. */
+function unionidProblem(data: StoreData, unionid: string): string | null {
+  if (unionid === '' || unionid === UNBOUND) return null;
+  if (!isUnionidForm(unionid)) return MSG_BAD_UNIONID;
+  return holderOf(data, unionid) ? MSG_WX_TAKEN : null;
+}
+
 export function loginRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   const data = (): StoreData => ctx.store.data;
 
@@ -73,8 +89,20 @@ export function loginRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
     const { mobile = '', pwd = '', unionid = '' } = c.get('params');
     if (!mobile.trim()) return refuse(c, '请输入手机号');
     if (!pwd) return refuse(c, '请输入密码');
-    const user = findByMobile(data(), mobile.trim());
+    const number = mobile.trim();
+    const client = clientKey(c);
+    const now = ctx.now();
+    const { passwordByMobile, passwordByClient } = ctx.limits;
+    if (!passwordByMobile.take(number, now)) return refuse(c, MSG_TOO_MANY_TRIES);
+    if (!passwordByClient.take(client, now)) {
+      passwordByMobile.giveBack(number);
+      return refuse(c, MSG_TOO_MANY_TRIES);
+    }
+    const user = findByMobile(data(), number);
     if (!user || !(await verifyPassword(pwd, user.password))) return refuse(c, MSG_BAD_LOGIN);
+    // Only wrong passwords count.
+    passwordByMobile.forget(number);
+    passwordByClient.giveBack(client);
     return ok(c, signIn(ctx, user, unionid), '登录成功');
   });
 
@@ -92,7 +120,7 @@ export function loginRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
 
   api.post('/revavi/login/index_wx', (c) => {
     const unionid = (c.get('params').unionid ?? '').trim();
-    if (!isUnionid(unionid)) return refuse(c, '未获取到微信用户信息');
+    if (!isUnionid(unionid)) return c.json({ code: CODE_NO_UNIONID, msg: MSG_NO_UNIONID });
     const user = holderOf(data(), unionid);
     if (!user) return refuse(c, MSG_NO_WX_ACCOUNT);
     const { wxAesKey, wxAesIv } = ctx.settings.values;
@@ -104,11 +132,14 @@ export function loginRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
     const problem = formProblem(form);
     if (problem) return refuse(c, problem);
     if (findByMobile(data(), form.mobile)) return refuse(c, MSG_TAKEN);
+    const wechatProblem = unionidProblem(data(), form.unionid);
+    if (wechatProblem) return refuse(c, wechatProblem);
     if (!takeCode(ctx.store, form.mobile, form.smscode, ctx.now())) return refuse(c, MSG_BAD_CODE);
     const password = await hashPassword(form.pwd);
-    // Hashing yields the turn, so the number may have been registered meanwhile.
+    // Hashing yields the turn, so the number or the union id may have been taken meanwhile.
     const user = ctx.store.change((d) => {
-      if (findByMobile(d, form.mobile)) return null;
+      if (findByMobile(d, form.mobile)) return MSG_TAKEN;
+      if (unionidProblem(d, form.unionid)) return MSG_WX_TAKEN;
       const created: UserRecord = {
         id: ctx.store.nextId('users'),
         mobile: form.mobile,
@@ -118,7 +149,7 @@ export function loginRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
         bank_number: '',
         bank_name: '',
         bank_address: '',
-        unionid: '',
+        unionid: isUnionid(form.unionid) ? form.unionid : '',
         header: '',
         building_id: null,
         building_ids: [],
@@ -129,8 +160,8 @@ export function loginRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
       d.users.push(created);
       return created;
     });
-    if (!user) return refuse(c, MSG_TAKEN);
-    return ok(c, signIn(ctx, user, form.unionid), '注册成功');
+    if (typeof user === 'string') return refuse(c, user);
+    return ok(c, signIn(ctx, user), '注册成功');
   });
 
   // The reset screen sends an empty union id; one that comes along anyway binds nothing.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MSG_BAD_SIGN, MSG_BAD_TIME, signFor, TIMER_WINDOW } from './session';
+import { MSG_BAD_SIGN, MSG_BAD_TIME, SESSION_LIFETIME, signFor, TIMER_WINDOW } from './session';
 import { MOBILE, NOW, testApp } from './testkit';
 
 describe('signature and session check', () => {
@@ -26,6 +26,18 @@ describe('signature and session check', () => {
     );
     expect(answer.code).toBe(code);
     if (msg) expect(answer.msg).toBe(msg);
+  });
+
+  it('ends a session 30 days after its sign-in', async () => {
+    const clock = { now: NOW };
+    const t = testApp({ now: () => clock.now });
+    const s = await t.login(MOBILE.A);
+    const profile = () => t.call('GET', '/revavi/user/userinfo', {}, t.signed(s, clock.now));
+    clock.now += SESSION_LIFETIME - 1;
+    expect((await profile()).code).toBe(1);
+    clock.now += 1;
+    expect((await profile()).code).toBe(203);
+    expect(SESSION_LIFETIME).toBe(30 * 24 * 3600);
   });
 
   it.each([

@@ -9,6 +9,8 @@ import type { ApiEnv } from './wire';
 
 /** How far, in seconds, a request's timer may be from the server's clock. */
 export const TIMER_WINDOW = 300;
+/** A session ends this many seconds after its sign-in. */
+export const SESSION_LIFETIME = 30 * 24 * 3600;
 
 export const MSG_BAD_SIGN = '签名不一致';
 export const MSG_BAD_TIME = '请求时间无效，请校准手机时间';
@@ -35,7 +37,7 @@ function sameSign(expected: string, given: string): boolean {
 export function checkSession(data: StoreData, headers: SignedHeaders, now: number): SessionCheck {
   const session = headers.token ? data.sessions.find((s) => s.token === headers.token) : undefined;
   const user = session && data.users.find((u) => u.id === session.uid);
-  if (!session || !user) return { refusal: 'lost' };
+  if (!session || !user || now - session.create_time >= SESSION_LIFETIME) return { refusal: 'lost' };
   const timer = headers.timer ?? '';
   if (!/^\d{1,12}$/.test(timer) || Math.abs(Number(timer) - now) > TIMER_WINDOW) return { refusal: 'time' };
   if (!sameSign(signFor(session.key, timer), headers.sign ?? '')) return { refusal: 'sign' };

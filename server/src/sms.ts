@@ -2,7 +2,7 @@
 // from /__phone__/sms. A code never goes into the request log.
 import { randomInt } from 'node:crypto';
 import type { Hono } from 'hono';
-import { clientAddress, isLoopback } from './client';
+import { clientAddress, clientKey, isLoopback } from './client';
 import type { ServerContext } from './context';
 import type { SmsRecord } from './records';
 import type { Store } from './store';
@@ -20,6 +20,7 @@ export const SMS_PURPOSE = '110';
 
 export const MSG_BAD_CODE = '验证码错误或已过期';
 export const MSG_BAD_MOBILE = '请输入正确的11位手机号';
+export const MSG_CODES_TOO_OFTEN = '验证码发送过于频繁，请稍后再试';
 
 export const isMobile = (text: string): boolean => /^1\d{10}$/.test(text);
 
@@ -56,6 +57,12 @@ export function smsRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
     const last = latestFor(ctx.store, to);
     const waited = last ? now - last.create_time : Infinity;
     if (waited < SMS_RESEND_WAIT) return refuse(c, `验证码已发送，请${SMS_RESEND_WAIT - waited}秒后再试`);
+    const { codesByMobile, codesByClient } = ctx.limits;
+    if (!codesByMobile.take(to, now)) return refuse(c, MSG_CODES_TOO_OFTEN);
+    if (!codesByClient.take(clientKey(c), now)) {
+      codesByMobile.giveBack(to);
+      return refuse(c, MSG_CODES_TOO_OFTEN);
+    }
 
     const sent = String(randomInt(0, 1_000_000)).padStart(6, '0');
     ctx.store.change((data) =>

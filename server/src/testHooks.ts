@@ -1,6 +1,7 @@
 // Hooks for the browser tests; they exist only in test mode.
 import type { Hono } from 'hono';
 import type { ServerContext } from './context';
+import { clearLimits } from './rateLimit';
 import { findOrder, MSG_NO_ORDER, stageOrder } from './orders';
 import { ok, readParams, refuse } from './wire';
 import type { ApiEnv } from './wire';
@@ -10,6 +11,7 @@ export function testHookRoutes(app: Hono<ApiEnv>, ctx: ServerContext): void {
 
   app.post('/__test__/reset', (c) => {
     ctx.store.reset();
+    clearLimits(ctx.limits);
     return ok(c);
   });
 

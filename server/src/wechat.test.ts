@@ -1,6 +1,6 @@
 import { createDecipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { MSG_NO_WX_ACCOUNT } from './login';
+import { CODE_NO_UNIONID, MSG_NO_UNIONID, MSG_NO_WX_ACCOUNT } from './login';
 import { resolveSettings } from './settings';
 import { MOBILE, testApp } from './testkit';
 import { encipherAnswer } from './wechat';
@@ -71,21 +71,24 @@ describe('WeChat sign-in', () => {
     expect(t.log.join('\n')).not.toContain(session.token);
   });
 
+  // Code 0 opens the registration with the union id; with none there is nothing to register.
   it.each([
-    ['a union id no account holds', 'wx-union-nobody', MSG_NO_WX_ACCOUNT],
-    ['A’s union id in other letter case', 'WX-UNION-A', MSG_NO_WX_ACCOUNT],
-    ['an empty union id', '', '未获取到微信用户信息'],
-    ['the text "null"', 'null', '未获取到微信用户信息'],
-  ])('answers code 0 for %s', async (_name, unionid, msg) => {
+    ['a union id no account holds', 'wx-union-nobody', 0, MSG_NO_WX_ACCOUNT],
+    ['A’s union id in other letter case', 'WX-UNION-A', 0, MSG_NO_WX_ACCOUNT],
+    ['an empty union id', '', CODE_NO_UNIONID, MSG_NO_UNIONID],
+    ['blanks', '  ', CODE_NO_UNIONID, MSG_NO_UNIONID],
+    ['the text "null"', 'null', CODE_NO_UNIONID, MSG_NO_UNIONID],
+    ['a text that is no union id', 'wx\nunion', CODE_NO_UNIONID, MSG_NO_UNIONID],
+  ])('answers %s with code %i', async (_name, unionid, code, msg) => {
     const t = testApp();
-    expect(await t.call('POST', WX_LOGIN, { unionid })).toEqual({ code: 0, msg });
+    expect(await t.call('POST', WX_LOGIN, { unionid })).toEqual({ code, msg });
     expect(t.store.data.sessions).toEqual([]);
   });
 
   it('finds no account for a user who unbound, whose profile keeps "null"', async () => {
     const t = testApp();
     t.store.data.users.find((u) => u.id === 1)!.unionid = 'null';
-    expect((await t.call('POST', WX_LOGIN, { unionid: 'null' })).code).toBe(0);
+    expect((await t.call('POST', WX_LOGIN, { unionid: 'null' })).code).toBe(CODE_NO_UNIONID);
     expect((await t.call('POST', WX_LOGIN, { unionid: 'wx-union-a' })).code).toBe(0);
   });
 });
