@@ -5,6 +5,7 @@ import { createAlbum } from './album';
 import { createBackground } from './background';
 import { createBaiduOcr } from './baiduOcr';
 import type { ModuleContext } from './context';
+import { createMapView } from './mapView';
 import { createImageCrop } from './imageCrop';
 import { createOptionPicker } from './optionPicker';
 import { createPhotoBrowser } from './photoBrowser';
@@ -37,8 +38,8 @@ export const nativeModules: ModuleFactories = {
   optionPicker: createOptionPicker,
   album: createAlbum,
   imageCrop: createImageCrop,
-  amap: notYet(),
-  baiduMap: notYet(),
+  amap: createMapView('amap'),
+  baiduMap: createMapView('baiduMap'),
   imageSaver: notYet(),
   fileRemover: notYet(),
   calendar: notYet(),
