@@ -54,6 +54,20 @@ describe('files', () => {
     expect((await app.request('/assets/../../etc/passwd')).status).toBe(404);
   });
 
+  it.each([
+    ['the shell', '/'],
+    ['a page of the site', '/web/privacy/service.html'],
+    ['a picture', '/files/building/1-1.png'],
+    ['an answer of the API', '/revavi/user/userinfo'],
+    ['a missing file', '/files/none.png'],
+  ])('serves %s unsniffed and framed by its own origin only', async (_name, path) => {
+    const dist = tempDir();
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>shell</title>');
+    const res = await testApp({ distDir: dist }).app.request(path);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
+  });
+
   it('serves the demo pictures under /files/', async () => {
     const res = await testApp().app.request('/files/building/1-1.png');
     expect(res.headers.get('content-type')).toBe('image/png');

@@ -15,6 +15,7 @@ import { limitBody } from './bodyLimit';
 import type { ServerContext } from './context';
 import { customerRoutes } from './customers';
 import { favouriteRoutes } from './favourites';
+import { securityHeaders } from './headers';
 import { identityRoutes } from './identity';
 import { loginRoutes } from './login';
 import { noticeorderRoutes } from './noticeorder';
@@ -93,6 +94,7 @@ export function createApp(options: AppOptions = {}): Hono<ApiEnv> {
     return refuse(c, '服务器出错，请稍后再试');
   });
 
+  app.use(securityHeaders);
   // Before anything reads a body.
   app.use(limitBody);
 

@@ -2,18 +2,19 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AVATAR_MAX_BYTES, MSG_AVATAR_MISSING, MSG_AVATAR_TOO_LARGE, MSG_AVATAR_TYPE } from './avatar';
-import { MOBILE, tempDir, testApp } from './testkit';
+import { jpegPicture, MOBILE, pngPicture, tempDir, testApp } from './testkit';
 import type { Answer } from './testkit';
 
 const UPLOAD = '/revavi/upload/header_img';
-const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-const picture = (magic: number[], size = 64): Uint8Array<ArrayBuffer> => {
+/** The bytes of a picture, padded with zeros to `size` (a picture ends where its data says). */
+const padded = (picture: Uint8Array, size = picture.length): Uint8Array<ArrayBuffer> => {
   const bytes = new Uint8Array(size);
-  bytes.set(magic);
+  bytes.set(picture.subarray(0, size));
   return bytes;
 };
-const png = (size?: number) => picture(PNG_MAGIC, size);
-const jpeg = (size?: number) => picture([0xff, 0xd8, 0xff, 0xe0], size);
+const png = (size?: number) => padded(pngPicture(), size);
+const jpeg = (size?: number) => padded(jpegPicture(), size);
+const magicOnly = (picture: Uint8Array) => padded(picture.subarray(0, 8), 64);
 
 async function phone() {
   const uploadsDir = tempDir();
@@ -29,22 +30,36 @@ async function phone() {
 }
 
 describe('avatar upload', () => {
-  it('stores a png as the new avatar behind the file host, and a jpeg after it under a new name', async () => {
+  it('stores a png as the new avatar behind the file host, and a jpeg after it under a new name in its place', async () => {
     const t = await phone();
     expect(await t.upload(png())).toMatchObject({ code: 1, data: { url: '/avatar/1-1.png' } });
     const served = await t.app.request('/files/avatar/1-1.png');
     expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(png());
 
     expect(await t.upload(jpeg())).toMatchObject({ code: 1, data: { url: '/avatar/1-2.jpg' } });
     const profile = await t.as(t.session, 'GET', '/revavi/user/userinfo');
     expect(profile.data).toMatchObject({ header: '/avatar/1-2.jpg' });
+    expect(readdirSync(join(t.uploadsDir, 'avatar'))).toEqual(['1-2.jpg']);
+    expect((await t.app.request('/files/avatar/1-1.png')).status).toBe(404);
     // The demo pictures are still there behind the uploads.
     expect((await t.app.request('/files/header/1.png')).status).toBe(200);
   });
 
+  it("keeps another user's picture and numbers on after the newest", async () => {
+    const t = await phone();
+    const other = await t.login(MOBILE.B);
+    await t.upload(png(), t.signed(other));
+    await t.upload(png());
+    expect(await t.upload(png())).toMatchObject({ code: 1, data: { url: '/avatar/1-2.png' } });
+    expect(readdirSync(join(t.uploadsDir, 'avatar')).sort()).toEqual(['1-2.png', '2-1.png']);
+  });
+
   it.each([
-    ['a gif named .png', picture([0x47, 0x49, 0x46, 0x38, 0x39, 0x61]), MSG_AVATAR_TYPE],
+    ['a gif named .png', padded(Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00', 'latin1'), 64), MSG_AVATAR_TYPE],
+    ['the first bytes of a png only', magicOnly(pngPicture()), MSG_AVATAR_TYPE],
+    ['the first bytes of a jpeg only', magicOnly(jpegPicture()), MSG_AVATAR_TYPE],
     ['a text', new TextEncoder().encode('not a picture at all'), MSG_AVATAR_TYPE],
     ['an empty file', new Uint8Array(0), MSG_AVATAR_MISSING],
     ['no file', null, MSG_AVATAR_MISSING],

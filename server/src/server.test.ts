@@ -6,7 +6,7 @@ import { startServer } from './server';
 import type { ServerOptions } from './server';
 import { signFor } from './session';
 import { MSG_BAD_CODE, MSG_FEED_LOCAL } from './sms';
-import { DEMO_PASSWORD, MOBILE, tempDir, testApp } from './testkit';
+import { DEMO_PASSWORD, jpegPicture, MOBILE, tempDir, testApp } from './testkit';
 
 const post = (url: string, form: Record<string, string>) =>
   fetch(url, {
@@ -32,7 +32,7 @@ describe('startServer', () => {
       expect(saved.data.sessions.map((s) => s.token)).toEqual([login.data.token]);
 
       const form = new FormData();
-      form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]), 'result.png');
+      form.append('file', new Blob([new Uint8Array(jpegPicture())]), 'result.png');
       const headers = { token: login.data.token, timer: String(timer), sign: signFor(login.data.key, String(timer)) };
       const upload = await fetch(`${server.url}revavi/upload/header_img`, { method: 'POST', headers, body: form });
       // Uploads live beside the data file, so they outlive a restart with it.
@@ -47,7 +47,7 @@ describe('startServer', () => {
     try {
       const avatar = await fetch(`${restarted.url}files/avatar/1-1.jpg`);
       expect(avatar.headers.get('content-type')).toBe('image/jpeg');
-      expect((await avatar.arrayBuffer()).byteLength).toBe(4);
+      expect((await avatar.arrayBuffer()).byteLength).toBe(jpegPicture().length);
       expect(restarted.store.data.users.find((u) => u.id === 1)?.header).toBe('/avatar/1-1.jpg');
     } finally {
       await restarted.close();

@@ -1,7 +1,9 @@
 // Helpers for the server's unit tests: an in-process app on a fixed clock, and signed requests.
+import jpeg from 'jpeg-js';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { encodePng } from '../../scripts/png';
 import { createApp } from './app';
 import type { AppOptions } from './app';
 import { resolveSettings } from './settings';
@@ -25,6 +27,12 @@ export interface Session {
 }
 
 export const tempDir = (): string => mkdtempSync(join(tmpdir(), 'tolvaro-'));
+
+/** Real, small pictures, as a phone's crop gives them. */
+export const pngPicture = (width = 3, height = 2): Buffer =>
+  encodePng(width, height, 3, new Uint8Array(width * height * 3).fill(200));
+export const jpegPicture = (width = 3, height = 2): Buffer =>
+  jpeg.encode({ width, height, data: Buffer.alloc(width * height * 4, 200) }, 80).data;
 
 export function testApp(options: AppOptions = {}) {
   const store = options.store ?? new Store();
