@@ -1,5 +1,6 @@
 // The shell page's entry: draws the phone, loads the settings and the manifest, installs the testing
 // API on the shell, then opens the start window.
+import { PHONE_APPS, installedApps } from './shell/apps';
 import { buildChrome } from './shell/chrome';
 import { checkManifest, checkSettings, fetchJson } from './shell/config';
 import { startFileArea } from './shell/fileArea';
@@ -15,7 +16,12 @@ async function main(): Promise<void> {
   const profile = profileFromQuery(location.search);
   // The back key works once the shell exists.
   const backKey = { press: (): void => undefined };
-  const chrome = buildChrome(document.body, profile, () => backKey.press());
+  const presets = createPresetStore();
+  const chrome = buildChrome(document.body, profile, () => backKey.press(), {
+    apps: PHONE_APPS,
+    installed: () => installedApps(presets),
+    setInstalled: (apps) => presets.set('apps.installed', { apps }),
+  });
   const journal = new Journal((line) => chrome.addLine(line));
 
   // The file area's worker is active before the first page opens, so every page is served by it.
@@ -35,7 +41,6 @@ async function main(): Promise<void> {
     return;
   }
 
-  const presets = createPresetStore();
   const shell = new Shell({
     screen: chrome.screen,
     overlay: chrome.overlay,

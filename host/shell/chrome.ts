@@ -1,8 +1,10 @@
 // The phone around the pages: bezel, screen, status bar, home indicator, the back key beside it and
 // the tester's console.
-import { html, render } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import type { SystemType } from '../bridge/types';
+import type { PhoneApp } from './apps';
 import type { ConsoleLine } from './journal';
+import type { PhoneAppId } from './outcomes';
 import { profiles } from './profile';
 
 const CONSOLE_LINES = 200;
@@ -15,7 +17,20 @@ export interface Chrome {
   showError(problems: string[]): void;
 }
 
-export function buildChrome(root: HTMLElement, profile: SystemType, onBack: () => void): Chrome {
+/** The phone's other apps, which the person installs and removes beside the phone. */
+export interface AppsPanel {
+  apps: readonly PhoneApp[];
+  installed(): PhoneAppId[];
+  setInstalled(ids: PhoneAppId[]): void;
+}
+
+export function buildChrome(root: HTMLElement, profile: SystemType, onBack: () => void, apps?: AppsPanel): Chrome {
+  const toggle = (id: PhoneAppId) => (e: Event) => {
+    if (!apps) return;
+    const on = (e.currentTarget as HTMLInputElement).checked;
+    const now = apps.installed().filter((a) => a !== id);
+    apps.setInstalled(on ? [...now, id] : now);
+  };
   render(
     html`<div id="stage">
       <div id="phone">
@@ -31,6 +46,23 @@ export function buildChrome(root: HTMLElement, profile: SystemType, onBack: () =
       </div>
       <aside id="side">
         <button id="back-key" class="back-key" type="button" @click=${onBack}>返回键</button>
+        ${
+          apps
+            ? html`<fieldset class="phone-apps">
+                <legend>手机上已安装的应用</legend>
+                ${apps.apps.map(
+                  (a) =>
+                    html`<label class="phone-app"
+                      ><input
+                        type="checkbox"
+                        .checked=${apps.installed().includes(a.id)}
+                        @change=${toggle(a.id)}
+                      />${a.name}</label
+                    >`,
+                )}
+              </fieldset>`
+            : nothing
+        }
         <section id="tester-console" aria-label="控制台">
           <h2>控制台</h2>
           <ol class="console-lines"></ol>
@@ -68,7 +100,14 @@ export function buildChrome(root: HTMLElement, profile: SystemType, onBack: () =
     addLine(line) {
       const item = root.ownerDocument.createElement('li');
       item.className = `console-line console-${line.kind}`;
-      item.textContent = line.text;
+      render(
+        html`${line.text}${
+          line.file
+            ? html` <a class="console-file" href=${line.file.href} download=${line.file.name}>${line.file.text}</a>`
+            : nothing
+        }`,
+        item,
+      );
       lines.append(item);
       while (lines.childElementCount > CONSOLE_LINES) lines.firstElementChild?.remove();
       lines.scrollTop = lines.scrollHeight;

@@ -21,7 +21,7 @@ export function setupShell() {
     screen: document.getElementById('screen') as HTMLElement,
     overlay: document.getElementById('overlay') as HTMLElement,
     settings: { host: 'http://server' } as Settings,
-    manifest: { version: '0.0.1', launch: { name: 'root', page: 'index' } },
+    manifest: { version: '0.0.1', launch: { name: 'root', page: 'index' }, urlSchemes: ['weixin', 'iosamap'] },
     profile: 'ios',
     journal,
     presets,
