@@ -5,8 +5,10 @@ import { createAlbum } from './album';
 import { createBackground } from './background';
 import { createBaiduOcr } from './baiduOcr';
 import type { ModuleContext } from './context';
+import { createFileRemover } from './fileRemover';
 import { createMapView } from './mapView';
 import { createImageCrop } from './imageCrop';
+import { createImageSaver } from './imageSaver';
 import { createOptionPicker } from './optionPicker';
 import { createPhotoBrowser } from './photoBrowser';
 import { createWeChat } from './wechat';
@@ -40,8 +42,8 @@ export const nativeModules: ModuleFactories = {
   imageCrop: createImageCrop,
   amap: createMapView('amap'),
   baiduMap: createMapView('baiduMap'),
-  imageSaver: notYet(),
-  fileRemover: notYet(),
+  imageSaver: createImageSaver,
+  fileRemover: createFileRemover,
   calendar: notYet(),
 };
 
