@@ -68,7 +68,7 @@ function showAvatar(address: string): void {
 function takeProfile(info: UserInfo): void {
   bindWxModel = identityCopy(info);
   const copies = storageCopies(info, Date.now());
-  showAvatar(copies.avatar);
+  showAvatar(copies.avatar || DEFAULT_AVATAR);
   state.name = nameLine(info.username);
   host.storage.set('username', copies.username);
   host.storage.set('mobile', copies.mobile);

@@ -16,6 +16,15 @@ describe('profile copies', () => {
     });
   });
 
+  it.each([
+    ['an empty', ''],
+    ['a blank', ' '],
+    ['a null', null],
+    ['no', undefined],
+  ])('%s picture path stores no avatar, so the default picture shows', (_label, header) => {
+    expect(storageCopies({ username: '', mobile: '13900000003', header }, 42).avatar).toBe('');
+  });
+
   it('the identity copy takes the four fields as text and leaves a missing union id out', () => {
     expect(identityCopy({ username: null, idcard: '1101', bank_number: '6222', unionid: null })).toEqual({
       username: '',

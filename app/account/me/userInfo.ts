@@ -48,12 +48,13 @@ export function managesBuildings(ids: unknown): boolean {
   return !(Array.isArray(ids) && ids.length === 0);
 }
 
-/** The values the tab keeps in storage for other screens. */
+/** The values the tab keeps in storage for other screens; no avatar for a user without a picture. */
 export function storageCopies(info: UserInfo, now: number): { username: string; mobile: string; avatar: string } {
+  const header = plain(info.header).trim();
   return {
     username: plain(info.username),
     mobile: plain(info.mobile),
-    avatar: `${fileHost}${plain(info.header)}?time=${now}`,
+    avatar: header ? `${fileHost}${header}?time=${now}` : '',
   };
 }
 
