@@ -22,6 +22,7 @@ import { noticeorderRoutes } from './noticeorder';
 import { projectRoutes } from './projects';
 import { createLimits } from './rateLimit';
 import { referralRoutes } from './referrals';
+import { writeRequestLine } from './requestLog';
 import { resolveSettings, settingsFor } from './settings';
 import type { ServerSettings } from './settings';
 import { phoneRoutes, smsRoutes } from './sms';
@@ -59,7 +60,7 @@ export interface AppOptions {
   uploadsDir?: string;
   /** The stand-in bank's card holders; by default the fixtures'. */
   bankAccounts?: BankAccount[];
-  /** Where the request lines go; console.info by default. */
+  /** Where the request lines go; stdout, a batch at a time, by default. */
   log?: (line: string) => void;
 }
 
@@ -74,7 +75,7 @@ export function createApp(options: AppOptions = {}): Hono<ApiEnv> {
   };
   // The file host's folder exists before the first upload: a data file's uploads folder is made here.
   mkdirSync(ctx.uploadsDir, { recursive: true });
-  const log = options.log ?? ((line: string) => console.info(line));
+  const log = options.log ?? writeRequestLine;
   const app = new Hono<ApiEnv>();
 
   // One line per request, method and path only: query values and headers may hold what must not be logged.

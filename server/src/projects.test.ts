@@ -1,9 +1,13 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { generatedStore } from '../../scripts/bench/projects';
 import { defaultFilesDir } from './app';
-import { MSG_NO_PROJECT } from './projects';
+import { listRow, MSG_NO_PROJECT } from './projects';
+import type { ProjectRecord } from './records';
+import { Store } from './store';
 import { MOBILE, testApp } from './testkit';
+import { paged, pageNumber } from './wire';
 import type { PagedData } from './wire';
 
 const SEARCH = '/revavi/home/newbuilding_search';
@@ -110,6 +114,92 @@ describe('project search', () => {
     const lost = await t.call('GET', SEARCH, LIST, { token: 'gone', timer: '1', sign: 'x' });
     expect(signed).toEqual(await t.call('GET', SEARCH, LIST));
     expect(lost).toEqual(signed);
+  });
+});
+
+// The search as a plain computation over the whole list: filter, sort by id, make every row, then page.
+function plainSearch(projects: readonly ProjectRecord[], params: Record<string, string>) {
+  const fold = (text: string) => text.replace(/[A-Z]/g, (ch) => ch.toLowerCase());
+  const bound = (text = '') => (/^[+-]?\d+(\.\d+)?$/.test(text.trim()) && Number(text) !== 0 ? Number(text) : null);
+  let rows = [...projects].sort((a, b) => a.id - b.id);
+  for (const key of ['district1', 'district2', 'district3'] as const) {
+    const wanted = (params[key] ?? '').trim();
+    if (wanted) rows = rows.filter((p) => p[key] === wanted);
+  }
+  const needle = fold((params.search ?? '').trim());
+  if (needle) rows = rows.filter((p) => fold(p.name).includes(needle));
+  let low = bound(params.price_start);
+  let high = bound(params.price_end);
+  if (low !== null && high !== null && low > high) [low, high] = [high, low];
+  if (low !== null) rows = rows.filter((p) => p.price >= low);
+  if (high !== null) rows = rows.filter((p) => p.price <= high);
+  return paged(rows.map(listRow), pageNumber(params.page));
+}
+
+describe('project search over a generated store', () => {
+  const seed = generatedStore(1500);
+  // Out of id order, so that the search's own order is what the answer shows.
+  seed.projects = seed.projects.filter((_, i) => i % 2).concat(seed.projects.filter((_, i) => !(i % 2)).reverse());
+  const t = testApp({ store: new Store({ seed }) });
+  const answers = async (params: Record<string, string>) => {
+    const answer = await t.call('GET', SEARCH, params);
+    expect(answer.data).toEqual(plainSearch(t.store.data.projects, params));
+    return answer.data as PagedData<Row>;
+  };
+
+  it.each([
+    ['no filter', { page: '1' }],
+    ['the default city', LIST],
+    ['a later page of it', { ...LIST, page: '7' }],
+    ['a page past the end', { ...LIST, page: '999' }],
+    ['a page that is not a number', { ...LIST, page: 'x' }],
+    ['a province', { district1: '440000', page: '3' }],
+    ['a province and a city in it', { district1: '440000', district2: '440300' }],
+    ['a city and a district of another city', { district2: '650100', district3: '110105' }],
+    ['a district with blanks round it', { district3: ' 650104 ' }],
+    ['a Latin name part in small letters', { search: 'one', page: '2' }],
+    ['a Latin name part in capitals', { search: 'PARK' }],
+    ['a Chinese name part in the default city', { ...LIST, search: '苑' }],
+    ['a name part no project has', { search: '没有' }],
+    ['a band of prices', { ...LIST, price_start: '6000', price_end: '8000', page: '2' }],
+    ['reversed bounds', { ...LIST, price_start: '20000', price_end: '8000' }],
+    ['equal bounds', { price_start: '8000', price_end: '8000' }],
+    ['decimal bounds', { price_start: '5999.5', price_end: '6000.5' }],
+    ['bounds that are not numbers', { price_start: 'abc', price_end: '1e4' }],
+    ['only an upper bound', { price_start: '0', price_end: '6000' }],
+    [
+      'everything at once',
+      { page: '2', district1: '650000', district2: '650100', district3: '650102', search: 'o', price_start: '6000' },
+    ],
+  ])('answers %s as the plain computation does', async (_name, params) => {
+    await answers(params);
+  });
+
+  it('answers as the store is now after each kind of change', async () => {
+    const queries: Record<string, string>[] = [
+      LIST,
+      { district3: '650103', search: 'one' },
+      { price_start: '5800', price_end: '5800' },
+    ];
+    const check = async () => {
+      for (const q of queries) await answers(q);
+    };
+    await check();
+    const replace = (at: number, fields: Partial<ProjectRecord>) =>
+      t.store.change((d) => (d.projects[at] = { ...(d.projects[at] as ProjectRecord), ...fields }));
+    replace(0, { district2: '650100', district3: '650103', name: 'ONE 新名' });
+    await check();
+    replace(1, { price: 5800 });
+    await check();
+    t.store.change((d) => d.projects.push({ ...(d.projects[2] as ProjectRecord), id: t.store.nextId('projects') }));
+    await check();
+    t.store.change((d) => d.projects.splice(3, 1));
+    await check();
+    // A field the search does not read, edited in place, shows in the rows at once.
+    t.store.change((d) => ((d.projects[4] as ProjectRecord).address = '新地址'));
+    await check();
+    t.store.reset();
+    await check();
   });
 });
 
