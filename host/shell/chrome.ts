@@ -93,12 +93,15 @@ export function buildChrome(root: HTMLElement, profile: SystemType, onBack: () =
   };
   setProfile(profile);
 
-  return {
-    screen,
-    overlay: root.querySelector<HTMLElement>('#overlay') as HTMLElement,
-    setProfile,
-    addLine(line) {
-      const item = root.ownerDocument.createElement('li');
+  // Lines that arrive within a frame are drawn together, with one layout for the scroll.
+  const pending: ConsoleLine[] = [];
+  let drawing = false;
+  const drawLines = () => {
+    drawing = false;
+    const doc = root.ownerDocument;
+    const batch = doc.createDocumentFragment();
+    for (const line of pending.splice(0)) {
+      const item = doc.createElement('li');
       item.className = `console-line console-${line.kind}`;
       render(
         html`${line.text}${
@@ -108,9 +111,25 @@ export function buildChrome(root: HTMLElement, profile: SystemType, onBack: () =
         }`,
         item,
       );
-      lines.append(item);
-      while (lines.childElementCount > CONSOLE_LINES) lines.firstElementChild?.remove();
-      lines.scrollTop = lines.scrollHeight;
+      batch.append(item);
+    }
+    lines.append(batch);
+    const extra = lines.childElementCount - CONSOLE_LINES;
+    for (let i = 0; i < extra; i++) lines.firstElementChild?.remove();
+    lines.scrollTop = lines.scrollHeight;
+  };
+
+  return {
+    screen,
+    overlay: root.querySelector<HTMLElement>('#overlay') as HTMLElement,
+    setProfile,
+    addLine(line) {
+      pending.push(line);
+      if (pending.length > CONSOLE_LINES) pending.splice(0, pending.length - CONSOLE_LINES);
+      if (!drawing) {
+        drawing = true;
+        requestAnimationFrame(drawLines);
+      }
     },
     showError(problems) {
       render(

@@ -2,6 +2,10 @@
 import type { FileLink } from '../modules/context';
 import type { ModuleEffects } from '../modules/outcomes';
 import type { ShellEffects } from './outcomes';
+import { Ring } from './ring';
+
+/** How many host calls the journal keeps: the newest, enough for any test's road. */
+export const HOST_CALLS_KEPT = 2000;
 
 /** One host call of a page: the method and, where it helps, a name (window, event, storage key); never a value. */
 export interface HostCallEntry {
@@ -75,7 +79,8 @@ export interface LogEntry {
 export type ConsoleLine = { kind: 'log' | 'effect'; text: string; file?: FileLink };
 
 export class Journal {
-  hostCalls: HostCallEntry[] = [];
+  /** Every page calls the host all the time, so only the newest calls are kept. */
+  readonly hostCalls = new Ring<HostCallEntry>(HOST_CALLS_KEPT);
   toasts: ToastEntry[] = [];
   dialogs: DialogEntry[] = [];
   dialled: string[] = [];
@@ -99,16 +104,8 @@ export class Journal {
   }
 
   clear(): void {
-    for (const list of [
-      this.hostCalls,
-      this.toasts,
-      this.dialogs,
-      this.dialled,
-      this.events,
-      this.sideEffects,
-      this.logs,
-      this.sms,
-    ]) {
+    this.hostCalls.clear();
+    for (const list of [this.toasts, this.dialogs, this.dialled, this.events, this.sideEffects, this.logs, this.sms]) {
       list.length = 0;
     }
   }

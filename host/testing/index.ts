@@ -36,7 +36,7 @@ export function createTestApi(shell: Shell, journal: Journal, presets: PresetSto
           })),
         ),
       ]),
-    hostCalls: () => copy(journal.hostCalls),
+    hostCalls: () => copy(journal.hostCalls.toArray()),
     toasts: () => copy(journal.toasts),
     dialogs: () => copy(journal.dialogs),
     dialled: () => [...journal.dialled],

@@ -57,6 +57,7 @@ export interface TestApi {
   /** Open windows, bottom to top. */
   windows(): WindowInfo[];
   frames(): FrameInfo[];
+  /** The newest host calls (the journal keeps the last 2000), oldest first. */
   hostCalls(): HostCallEntry[];
   toasts(): ToastEntry[];
   dialogs(): DialogEntry[];
