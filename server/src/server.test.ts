@@ -1,6 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
 import { startServer } from './server';
 import type { ServerOptions } from './server';
@@ -96,4 +98,36 @@ describe('the phone SMS feed', () => {
     // The default listener does not take connections from outside at all.
     await expect(feedStatus({}, outsideAddress)).rejects.toThrow();
   });
+});
+
+describe('the uploads folder of a server without a data file', () => {
+  it('lives as long as the server', async () => {
+    const server = await startServer({ port: 0, distDir: tempDir(), log: () => {} });
+    expect(existsSync(server.uploadsDir)).toBe(true);
+    await server.close();
+    expect(existsSync(server.uploadsDir)).toBe(false);
+  });
+
+  it('is removed when the process is stopped', async () => {
+    const tmp = tempDir();
+    const main = fileURLToPath(new URL('./main.ts', import.meta.url));
+    const proc = spawn(process.execPath, ['--import', 'tsx', main, '--port', '0'], {
+      env: { ...process.env, TMPDIR: tmp, TOLVARO_DIST: tempDir() },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    await new Promise<void>((resolve, reject) => {
+      let out = '';
+      proc.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        if (out.includes('Tolvaro: ')) resolve();
+      });
+      proc.once('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
+    });
+    const uploads = () => readdirSync(tmp).filter((n) => n.startsWith('tolvaro-uploads-'));
+    expect(uploads()).toHaveLength(1);
+    const exited = new Promise<number | null>((resolve) => proc.once('exit', resolve));
+    proc.kill('SIGTERM');
+    expect(await exited).toBe(0);
+    expect(uploads()).toEqual([]);
+  }, 20_000);
 });

@@ -31,6 +31,8 @@ export interface RunningServer {
   port: number;
   store: Store;
   settings: ServerSettings;
+  /** Where uploaded pictures go. */
+  uploadsDir: string;
   /** Stops listening, drops open connections and removes a temporary uploads folder. */
   close(): Promise<void>;
 }
@@ -46,11 +48,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const store = new Store(dataFile ? { dataFile } : {});
   // Uploaded pictures outlive a restart together with the data file; without one they live as long as
   // the server.
-  const temporary = appOptions.uploadsDir || dataFile ? undefined : mkdtempSync(join(tmpdir(), 'tolvaro-uploads-'));
-  const uploadsDir = appOptions.uploadsDir ?? (dataFile ? `${dataFile}.uploads` : temporary);
+  const kept = appOptions.uploadsDir ?? (dataFile ? `${dataFile}.uploads` : undefined);
+  const uploadsDir = kept ?? mkdtempSync(join(tmpdir(), 'tolvaro-uploads-'));
+  const temporary = kept === undefined;
   // The feed holds every code sent: a server that listens beyond this machine has it only when asked.
   const smsFeed = appOptions.smsFeed ?? isLoopbackHost(host);
-  const app = createApp({ ...appOptions, store, settings, smsFeed, ...(uploadsDir ? { uploadsDir } : {}) });
+  const app = createApp({ ...appOptions, store, settings, smsFeed, uploadsDir });
 
   let server: Server;
   try {
@@ -59,7 +62,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       s.once('error', reject);
     });
   } catch (err) {
-    if (temporary) rmSync(temporary, { recursive: true, force: true });
+    if (temporary) rmSync(uploadsDir, { recursive: true, force: true });
     throw err;
   }
   const actual = (server.address() as AddressInfo).port;
@@ -68,12 +71,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     port: actual,
     store,
     settings,
+    uploadsDir,
     close: async () => {
       await new Promise<void>((resolve, reject) => {
         server.close((err) => (err ? reject(err) : resolve()));
         server.closeAllConnections();
       });
-      if (temporary) rmSync(temporary, { recursive: true, force: true });
+      if (temporary) rmSync(uploadsDir, { recursive: true, force: true });
     },
   };
 }
