@@ -100,7 +100,7 @@ export function selectRow(
 ): TemplateResult {
   return html`<div class="form-row" ?hidden=${opts.hidden === true}>
     <label class="form-label" for=${id}>${label}</label>
-    <select class="calc-select" id=${id} @change=${onChange}>
+    <select class="form-input calc-select" id=${id} @change=${onChange}>
       ${options.map((o) =>
         o.selected
           ? html`<option value=${o.value} selected>${o.text}</option>`

@@ -39,11 +39,11 @@ function jihua({ rows, username, mobile }: Sheet) {
     )}
     <label class="plan-contact">
       <span class="plan-label">姓名</span>
-      <input type="text" id="plan-name" readonly placeholder="请填写联系人姓名" .value=${username} />
+      <input class="form-input" type="text" id="plan-name" readonly placeholder="请填写联系人姓名" .value=${username} />
     </label>
     <label class="plan-contact">
       <span class="plan-label">联系人</span>
-      <input type="number" id="plan-mobile" readonly placeholder="请填写联系方式" .value=${mobile} />
+      <input class="form-input" type="number" id="plan-mobile" readonly placeholder="请填写联系方式" .value=${mobile} />
     </label>
     <p class="plan-note">(此计划书仅供参考)</p>`;
 }
