@@ -1,0 +1,182 @@
+// The project detail frame: banner, the project's sections, its pictures and map, and the answers to
+// the floating buttons (share, recommend) and to the window's footer (directions, poster).
+import EmblaCarousel from 'embla-carousel';
+import { html } from 'lit-html';
+import { host } from '../../../../host/bridge';
+import type { PageAddress } from '../../../pages';
+import { inviteLink } from '../../../account/peers/inviteLink';
+import { switchCustomerOperator } from '../../../core/common/orders';
+import { initDotObj, renderDot } from '../../../core/common/template';
+import { fileHost, newbuildingDetailUrl } from '../../../core/config';
+import { AD } from '../../../core/controller/ad';
+import { PhotoBrowser } from '../../../core/controller/photoBrowser';
+import { USER } from '../../../core/controller/user';
+import { UserListener } from '../../../core/listener';
+import { failedInTransport, isOkLoose, mountPage, NET_FAIL, plain } from '../../../core/page';
+import { ajaxRequest } from '../../../core/request';
+import { Carousel } from '../../common/carousel';
+import { slideTemplate, slidesOf } from '../../common/slides';
+import { fnOpenMap } from './directions';
+import type { NavigationTarget } from './directions';
+import { openMapView } from './mapView';
+import { emptyShareCard, ProjectPoster } from './poster';
+import { SHARE_CARD, shareCardView } from './shareCard';
+import { shareUrlToWx } from './share';
+import type { ShareModel } from './share';
+import { detailSections, HOUSE_TYPES, MAP_AREA, PROJECT_PICTURES } from './sections';
+import { detailOf, fileUrl, housePaths, positionOf, projectPictures } from './record';
+import type { NewbuildingDetail } from './record';
+import '../../projects.css';
+import './detail.css';
+
+const param = host.pageParam;
+const id = plain(typeof param === 'object' ? param.id : undefined);
+const name = plain(typeof param === 'object' ? param.name : undefined);
+
+const ad = new AD();
+const user = new USER();
+const photoBrowser = new PhotoBrowser();
+const userListener = new UserListener();
+const bannerShow = new Carousel('detail-banner', { interval: 5000, transition: 500, dots: 'detail-banner-dots' });
+const pictureShow = new Carousel(PROJECT_PICTURES, {
+  interval: 3000,
+  transition: 500,
+  dots: `${PROJECT_PICTURES}-dots`,
+});
+
+/** Full picture addresses for the viewer: every house path (the promo picture last), and the project's. */
+const houseImgs: string[] = [];
+const projectImgs: string[] = [];
+export const navigationObj: NavigationTarget = { end: { lat: 0, lon: 0, name: '' } };
+export const shareModel: ShareModel = { building_id: '', building_name: '', mobile: '', name: '', avatar: '' };
+const card = emptyShareCard();
+// The invitation link carries the uid stored when the page loaded.
+const invitation = inviteLink();
+const page = { slides: 0, qr: undefined as { text: string; side: number } | undefined };
+
+function openViewer(imgs: string[], index: number): void {
+  photoBrowser.open({ imgs, index }, (ret) => {
+    if (ret?.eventType === 'click') photoBrowser.close();
+  });
+}
+
+function view() {
+  return html`<section class="house-banner detail-banner" ?hidden=${page.slides === 0}>
+      <div class="carousel banner-view" id="detail-banner">
+        <div class="carousel-track" id="detailbanner-content"></div>
+      </div>
+      <div class="carousel-dots" id="detail-banner-dots"></div>
+    </section>
+    <div class="house-detail" id="housedetail-content"></div>
+    ${shareCardView(card, page.qr)}`;
+}
+
+const update = mountPage(view, 'detail-page');
+const poster = new ProjectPoster(card, update, () => document.getElementById(SHARE_CARD));
+
+initDotObj('detailbanner', slideTemplate);
+initDotObj('housedetail', (detail: NewbuildingDetail) =>
+  detailSections(detail, {
+    houseImage: (i) => openViewer(houseImgs, i),
+    projectImage: (i) => openViewer(projectImgs, i),
+  }),
+);
+
+function startPictures(): void {
+  pictureShow.start();
+  const types = document.getElementById(HOUSE_TYPES);
+  const track = types?.firstElementChild;
+  if (types && track instanceof HTMLElement) {
+    EmblaCarousel(types, { container: track, align: 'start', containScroll: 'trimSnaps', dragFree: false });
+  }
+}
+
+function openShareButtons(): void {
+  const screen = host.screen();
+  host.openFrame({
+    name: 'houseDetailShare',
+    url: 'common/houseDetailShare' satisfies PageAddress,
+    rect: { x: screen.winWidth - 60, y: Math.round((screen.winHeight * 2) / 3), w: 100, h: 100 },
+    bounces: false,
+    bgColor: 'rgba(0,0,0,0)',
+  });
+}
+
+function showDetail(detail: NewbuildingDetail): void {
+  const paths = housePaths(detail.house_img);
+  houseImgs.push(...paths.map(fileUrl));
+  projectImgs.push(...projectPictures(detail.img).map(fileUrl));
+  navigationObj.end = { lat: detail.lat, lon: detail.lng, name: plain(detail.name) };
+  shareModel.building_name = plain(detail.name);
+  card.developers = plain(detail.developers);
+  card.address = plain(detail.address);
+  const promo = paths.at(-1);
+  if (promo !== undefined) card.promo = { src: fileUrl(promo), marked: true };
+  renderDot('housedetail', detail);
+  update();
+  startPictures();
+  openShareButtons();
+  setTimeout(() => openProjectMap(detail), 1500);
+}
+
+// Only a project with a position has a map area, and so a map.
+function openProjectMap(detail: NewbuildingDetail): void {
+  const position = positionOf(detail.lat, detail.lng);
+  const area = document.getElementById(MAP_AREA);
+  if (!position || !area) return;
+  openMapView(area, position, {
+    module: 'amap',
+    zoomLevel: 11,
+    showUserLocation: true,
+    icon: 'image/building_icon.png',
+    bubble: {
+      bgImg: 'image/bubule_touming.png',
+      content: { title: ` ${plain(detail.name)} ` },
+      styles: { titleSize: 18 },
+    },
+  });
+}
+
+// At load: the agent's profile (signed in only), then the banner.
+if (host.storage.get('token')) {
+  user.getUserInfo((ret) => {
+    const profile: unknown = ret.data;
+    if (profile === null || typeof profile !== 'object') return;
+    const { mobile, username, header } = profile as { mobile?: unknown; username?: unknown; header?: unknown };
+    shareModel.mobile = plain(mobile);
+    shareModel.name = plain(username);
+    shareModel.avatar = plain(header) === '' ? '' : fileHost + plain(header);
+    card.username = shareModel.name;
+    card.mobile = shareModel.mobile;
+    update();
+  });
+}
+
+ad.getAdListById({ id: 7 }, (ret) => {
+  if (!isOkLoose(ret.code)) return;
+  const slides = slidesOf(ret.data);
+  bannerShow.stop();
+  renderDot('detailbanner', slides);
+  page.slides = slides.length;
+  update();
+  bannerShow.start();
+});
+
+host.ready(() => {
+  userListener.recieveInvateCustomerEvent(() => switchCustomerOperator(id, name));
+  userListener.recieveHouseDetailShareUrlToWxEvent(() => shareUrlToWx(shareModel));
+  host.addEventListener({ name: 'screenShot' }, () => poster.shareScreenShotToWx());
+  host.addEventListener({ name: 'openMap' }, () => fnOpenMap(navigationObj));
+
+  page.qr = { text: invitation, side: Math.floor(host.screen().frameWidth / 4) };
+  update();
+
+  host.showProgress({ title: '加载中', duration: 30000 });
+  ajaxRequest(newbuildingDetailUrl(id), 'get', {}, (ret, err) => {
+    host.hideProgress();
+    const detail = detailOf(ret.data);
+    if (detail) showDetail(detail);
+    else if (failedInTransport(ret, err)) host.toast({ msg: NET_FAIL });
+  });
+  shareModel.building_id = id;
+});

@@ -1,0 +1,127 @@
+// The project poster: the hidden share card drawn into a PNG in the phone's file area and shared to a
+// WeChat chat as an image. The promo picture is downloaded into the file area first, once per detail,
+// so that the drawing reads it from this origin. Whatever happens, the card is hidden again and the
+// loading toast ends; a poster asked for while one is being made is ignored.
+import { host } from '../../../../host/bridge';
+import { pageImage } from '../../../core/common/pageImage';
+import { InFlight } from '../../../core/page';
+import type { Update } from '../../../core/page';
+
+export const PROMO_FILE = 'res/img.jpg';
+export const POSTER_FOLDER = 'res/screenshot/';
+export const POSTER_NAME = 'screenshot.png';
+export const NO_STORAGE = "未授权'储存'权限，请授权该权限";
+
+export interface ShareCard {
+  /** The promo picture; `marked` while it still has to be downloaded from `src`. */
+  promo: { src: string; marked: boolean } | undefined;
+  /** The card shows only while the poster is drawn. */
+  shown: boolean;
+  username: string;
+  mobile: string;
+  developers: string;
+  address: string;
+}
+
+export const emptyShareCard = (): ShareCard => ({
+  promo: undefined,
+  shown: false,
+  username: '',
+  mobile: '',
+  developers: '',
+  address: '',
+});
+
+const fileAddress = (path: string): string => `${host.fsDir}/${path}`;
+
+export class ProjectPoster {
+  private readonly flight = new InFlight();
+
+  constructor(
+    private readonly card: ShareCard,
+    private readonly changed: Update,
+    private readonly element: () => HTMLElement | null,
+  ) {}
+
+  get active(): boolean {
+    return this.flight.active;
+  }
+
+  /** `shareScreenShotToWx`: the poster, shared to a chat. */
+  shareScreenShotToWx(): void {
+    if (this.flight.active) return;
+    const [storage] = host.hasPermission(['storage']);
+    if (!storage?.granted) {
+      host.alert({ msg: NO_STORAGE }, () => host.requestPermission(['storage'], () => undefined));
+      return;
+    }
+    this.flight.start((done) => {
+      host.showProgress({ title: '生成中', duration: 2000 });
+      const end = (): void => {
+        host.hideProgress();
+        this.show(false);
+        done();
+      };
+      this.fnImageCache((ready) => (ready ? this.saveScreenShot(end) : end()));
+    });
+  }
+
+  private show(shown: boolean): void {
+    if (this.card.shown === shown) return;
+    this.card.shown = shown;
+    this.changed();
+  }
+
+  /** Calls back true once the promo picture is in the file area; false when there is none or it failed. */
+  private fnImageCache(callback: (ready: boolean) => void): void {
+    const promo = this.card.promo;
+    if (!promo) return callback(false);
+    if (!promo.marked) return callback(true);
+    host.require('fileRemover').remove({ path: PROMO_FILE }, () => {
+      host.download(
+        { url: promo.src, savePath: PROMO_FILE, cache: false, allowResume: true, report: true },
+        (ret, err) => {
+          if (err || ret?.state === 2) {
+            host.log(`promo picture download failed: ${err?.msg ?? ''}`);
+            return callback(false);
+          }
+          if (ret?.state !== 1) return;
+          this.card.promo = { src: ret.savePath ?? fileAddress(PROMO_FILE), marked: false };
+          this.changed();
+          callback(true);
+        },
+      );
+    });
+  }
+
+  private saveScreenShot(end: () => void): void {
+    this.show(true);
+    host.require('fileRemover').remove({ path: POSTER_FOLDER + POSTER_NAME }, () => {
+      const card = this.element();
+      if (!card) return end();
+      pageImage(card, (base64, renderErr) => {
+        this.show(false);
+        if (base64 === undefined) {
+          host.log(`poster drawing failed: ${renderErr?.cause ?? ''}`);
+          return end();
+        }
+        host.require('imageSaver').save({ base64, folder: POSTER_FOLDER, name: POSTER_NAME }, (saved, saveErr) => {
+          host.hideProgress();
+          if (!saved?.status) {
+            host.alert({ msg: JSON.stringify(saveErr ?? saved ?? {}) });
+            return end();
+          }
+          host
+            .require('wx')
+            .shareImage(
+              { scene: 'session', contentUrl: saved.path ?? fileAddress(POSTER_FOLDER + POSTER_NAME) },
+              (ret) => {
+                if (ret?.status) host.alert({ msg: '分享成功' });
+                end();
+              },
+            );
+        });
+      });
+    });
+  }
+}

@@ -1,0 +1,18 @@
+// The share card that the poster is drawn from: the promo picture, the agent's invitation QR code,
+// his contact, the developer and the address. It stays hidden except while the poster is drawn.
+import { html, nothing } from 'lit-html';
+import { qrCode } from '../../../account/peers/qrCode';
+import type { ShareCard } from './poster';
+
+export const SHARE_CARD = 'shareCard';
+
+export function shareCardView(card: ShareCard, qr: { text: string; side: number } | undefined) {
+  return html`<section class="share-card" id=${SHARE_CARD} ?hidden=${!card.shown} aria-label="推广海报">
+    ${card.promo ? html`<img class="share-promo" id="tuiguangtu" src=${card.promo.src} alt="推广图" />` : nothing}
+    <div class="share-qr">${qr ? qrCode(qr.text, qr.side) : nothing}</div>
+    <p class="share-line">联系人：${card.username}</p>
+    <p class="share-line">联系电话：${card.mobile}</p>
+    <p class="share-line">开发商：${card.developers}</p>
+    <p class="share-line">项目地址：${card.address}</p>
+  </section>`;
+}
