@@ -7,11 +7,14 @@ export const TO_COME = null;
 
 // A page is built by one line: its loader in place of TO_COME (or a new line for a new address).
 export const pages = {
-  'index/house/houseDetailWin': TO_COME,
+  'index/house/houseDetailWin': () => import('./projects/house/detail/houseDetailWin'),
+  'index/house/houseDetailFrm': () => import('./projects/house/detail/houseDetailFrm'),
+  'common/houseDetailShare': () => import('./projects/house/detail/houseDetailShare'),
   'index/house/invateCustomer/invateCustomerAddWin': TO_COME,
   'index/infoBookListFrm': TO_COME,
   'index/infoBookListWin': TO_COME,
-  'user/collection/myCollectionWin': TO_COME,
+  'user/collection/myCollectionWin': () => import('./projects/favourites/myCollectionWin'),
+  'user/collection/myCollectionFrm': () => import('./projects/favourites/myCollectionFrm'),
   'user/customer/addGenJingDetailFrm': TO_COME,
   'user/customer/customerAddWin': TO_COME,
   'user/customer/customerDetailWin': TO_COME,
@@ -22,7 +25,8 @@ export const pages = {
   'user/estate/cuidanAddFrm': TO_COME,
   'user/estate/cuidanDetailFrm': TO_COME,
   'user/estate/cuidanListWin': TO_COME,
-  'user/estate/orderHistoryDetailWin': TO_COME,
+  'user/estate/orderHistoryDetailWin': () => import('./projects/brief/orderHistoryDetailWin'),
+  'user/estate/orderHistoryDetailFrm': () => import('./projects/brief/orderHistoryDetailFrm'),
   'user/infoBookCustomer/infoBookCustomerListWin': TO_COME,
   index: () => import('./core/index/index'),
   'index/indexFrm': () => import('./projects/home/homeFrm'),
