@@ -14,12 +14,12 @@ describe('page table', () => {
 
   it('types an address as built or to come, and refuses a typo', () => {
     const built: BuiltPage = 'common/buildingSearchWin';
-    const coming: ComingPage = 'index/house/houseDetailWin';
+    const coming: ComingPage = 'user/estate/cuidanListWin';
     expect([pages[built] === TO_COME, pages[coming] === TO_COME]).toEqual([false, true]);
     // @ts-expect-error a misspelt address is no page
     expect(address('index/house/houseListwin')).toBe('index/house/houseListwin');
     // @ts-expect-error a page to come is not built
-    const notBuilt: BuiltPage = 'index/house/houseDetailWin';
+    const notBuilt: BuiltPage = 'user/estate/cuidanListWin';
     expect(notBuilt).toBeDefined();
   });
 });
