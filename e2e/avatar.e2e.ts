@@ -25,9 +25,9 @@ test('the avatar: photos permission, album pick, square crop, upload shown at on
   await phone.doc('imageClipWin').getByRole('button', { name: '保存' }).click();
 
   await phone.shows('root');
-  await expect(avatar.locator('img')).toHaveAttribute('data-src', /\/files\/avatar\/1-\d+\.png\?(=|time=)\d+/);
+  await expect(avatar.locator('img')).toHaveAttribute('src', /\/files\/avatar\/1-\d+\.png\?(=|time=)\d+/);
   expect(await phone.test('file', 'imageClip/result.png')).toMatchObject({ type: 'image/png' });
 
   await phone.openTab('我的');
-  await expect(avatar.locator('img')).toHaveAttribute('data-src', /\/files\/avatar\/1-\d+\.png\?time=\d+/);
+  await expect(avatar.locator('img')).toHaveAttribute('src', /\/files\/avatar\/1-\d+\.png\?time=\d+/);
 });

@@ -163,7 +163,8 @@ export const test = base.extend<
       page,
       open: async () => {
         await page.goto(`${server}/`);
-        await expect(tabButton('首页')).toBeVisible();
+        // The start (settings, the main window and its frames) may take longer than one expectation.
+        await tabButton('首页').waitFor();
       },
       openTab: async (name) => {
         await phone.open();

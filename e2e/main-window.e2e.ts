@@ -37,13 +37,20 @@ test.describe('main window', () => {
   test('the back key asks once, then sends the app to the background within 2 s', async ({ phone, page }) => {
     await page.clock.install();
     await phone.open();
+    // Time moves only as the test says, so a slow machine cannot stretch the 2 s; a press is handled
+    // in the next moment.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const press = async () => {
+      await phone.back();
+      await page.clock.runFor(1);
+    };
     const warning = phone.toast().filter({ hasText: /^再按一次返回键进入后台运行$/ });
     const background = page.getByText('Tolvaro 正在后台运行', { exact: true });
 
-    await phone.back();
+    await press();
     await expect(warning).toBeVisible();
     await page.clock.runFor(1500);
-    await phone.back();
+    await press();
     await expect(background).toBeVisible();
     await page.getByRole('button', { name: '返回 Tolvaro' }).click();
     await expect(background).toBeHidden();
@@ -51,9 +58,9 @@ test.describe('main window', () => {
     // Presses 3 s apart each only warn.
     await page.clock.runFor(3000);
     await phone.test('clearLogs');
-    await phone.back();
+    await press();
     await page.clock.runFor(3000);
-    await phone.back();
+    await press();
     await expect
       .poll(() => phone.test('toasts'))
       .toEqual([

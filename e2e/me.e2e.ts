@@ -28,7 +28,7 @@ test.describe('me tab, agent A', () => {
     const me = await phone.openTab('我的');
     await expect(me.getByText('李明', { exact: true })).toBeVisible();
     const avatar = me.getByRole('button', { name: '更换头像' }).locator('img');
-    await expect(avatar).toHaveAttribute('data-src', /\/files\/header\/1\.png\?time=\d+/);
+    await expect(avatar).toHaveAttribute('src', /\/files\/header\/1\.png\?time=\d+/);
     await expect(me.getByRole('button', { name: /^开发商管理/ })).toBeHidden();
 
     await me.getByRole('button', { name: '我的佣金' }).click();
