@@ -51,6 +51,9 @@ export function createModuleContext(page: PageRecord, services: ModuleServices):
     return { el, redraw: () => open && paint(), close };
   };
 
+  /** A stand-in that answers late (after a file read, a permission) may draw after its page closed: nothing then shows. */
+  const gone = { close: () => {}, redraw: () => {} };
+
   return {
     page: { winName: page.win.name, frameName: page.frameName, page: page.page },
     systemType: services.systemType,
@@ -61,19 +64,22 @@ export function createModuleContext(page: PageRecord, services: ModuleServices):
     preset: (key) => services.presets.get(key),
     permission: (name) => services.permission(name),
     sheet: (opts, answer) => {
+      if (!page.alive) return;
       const buttons = [...opts.buttons, opts.cancelTitle || '取消'];
       dialogs.ask(page.pid, 'sheet', { title: opts.title, buttons, dismissIndex: buttons.length }, answer);
     },
-    cover: (text, button, onClose) => dialogs.cover(text, button, onClose),
-    panel: (opts, answer) => dialogs.panel(page.pid, opts, answer),
-    wheels: (opts, answer) => dialogs.wheels(page.pid, opts, answer),
-    layer: (view, opts) => dialogs.layer(page.pid, view, opts),
+    cover: (text, button, onClose) => {
+      if (page.alive) dialogs.cover(text, button, onClose);
+    },
+    panel: (opts, answer) => (page.alive ? dialogs.panel(page.pid, opts, answer) : gone),
+    wheels: (opts, answer) => (page.alive ? dialogs.wheels(page.pid, opts, answer) : gone),
+    layer: (view, opts) => (page.alive ? dialogs.layer(page.pid, view, opts) : gone),
     readFile: (path) => readPackageFile(path),
     files: services.files,
     view: (rect, draw) => viewIn(services.stage.addView(page.win, rect), draw),
     inPage: (rect, draw, css) => {
       const doc = page.view?.document;
-      if (!doc?.body) return undefined;
+      if (!page.alive || !doc?.body) return undefined;
       addStyle(doc, css);
       const el = doc.createElement('div');
       el.className = 'module-in-page';

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupShell, tick } from '../../testing/harness';
 import { icsText, localTime } from './ics';
 import type { CalendarError, CalendarEventParams, CalendarModule } from './types';
@@ -23,9 +23,9 @@ function setup() {
     calendar.addEvent(params, (ret, err) => answers.push([ret, err]));
     await tick();
   };
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) await tick();
-  };
+  /** Until the calendar has answered, or its sheet shows. */
+  const settle = () =>
+    vi.waitFor(() => expect(answers.length + s.overlay().querySelectorAll('.module-panel').length).toBeGreaterThan(0));
   return { ...s, add, answers, settle };
 }
 
@@ -92,29 +92,32 @@ describe('calendar reminders', () => {
     expect(test.dialogs()).toStrictEqual([]);
   });
 
-  it('a preset adds without any sheet; a page that closes with the sheet open gets no answer', async () => {
-    const { add, answers, settle, test, page } = setup();
+  it('a preset adds without any sheet', async () => {
+    const { add, answers, settle, test } = setup();
     test.presets.set('permission.calendar', { grant: true });
     test.presets.set('calendar.addEvent', { ok: true });
     await add();
     await settle();
     expect(answers).toMatchObject([[{ status: true }, undefined]]);
     expect(test.dialogs()).toStrictEqual([]);
+  });
 
-    test.presets.delete('calendar.addEvent');
+  it('a page that closes with its sheet open gets no answer, and the sheet goes', async () => {
+    const { add, answers, settle, test, page } = setup();
+    test.presets.set('permission.calendar', { grant: true });
     await add();
     await settle();
     page('root').closeWin('GenJingFrm');
-    await settle();
-    expect(answers).toHaveLength(1);
-    expect(test.dialogs().at(-1)).toMatchObject({ kind: 'panel', open: false });
+    await tick();
+    expect(answers).toStrictEqual([]);
+    expect(test.dialogs()).toMatchObject([{ kind: 'panel', open: false }]);
   });
 });
 
 describe('the iCalendar file', () => {
-  it('holds the event at its local time, with a reminder at the start', () => {
+  it('holds the event at its local time, with a reminder at the start', async () => {
     const start = localTime(reminder.startTime) as Date;
-    const text = icsText({ ...reminder, title: '回访, 王先生' }, 'event-1', start, start) ?? '';
+    const text = (await icsText({ ...reminder, title: '回访, 王先生' }, 'event-1', start, start)) ?? '';
     const utc = start.toISOString().replace(/[-:]/g, '').replace(/\.\d+/, '');
     expect(text).toContain('UID:event-1@tolvaro');
     expect(text).toContain('SUMMARY:回访\\, 王先生');

@@ -1,5 +1,6 @@
-// The calendar entry as an iCalendar file, so that a person can put it in a real calendar.
-import { createEvent } from 'ics';
+// The calendar entry as an iCalendar file, so that a person can put it in a real calendar. The ics
+// package loads only when a reminder is made, so that the shell's start does not carry it.
+import type * as Ics from 'ics';
 import type { CalendarEventParams } from './types';
 
 const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
@@ -21,7 +22,18 @@ export function localTime(text: string): Date | undefined {
 }
 
 /** The event with a reminder at its start; undefined when the file cannot be made. */
-export function icsText(event: CalendarEventParams, eventId: string, start: Date, end: Date): string | undefined {
+export async function icsText(
+  event: CalendarEventParams,
+  eventId: string,
+  start: Date,
+  end: Date,
+): Promise<string | undefined> {
+  let createEvent: typeof Ics.createEvent;
+  try {
+    ({ createEvent } = await import('ics'));
+  } catch {
+    return undefined;
+  }
   const { error, value } = createEvent({
     uid: `${eventId}@tolvaro`,
     productId: 'tolvaro',

@@ -37,11 +37,11 @@ export function createCalendar(ctx: ModuleContext): CalendarModule {
       const start = localTime(event.startTime);
       const end = localTime(event.endTime);
 
-      void ctx.permission('calendar').then((granted) => {
+      void ctx.permission('calendar').then(async (granted) => {
         if (!granted) return fail(REFUSED);
         if (!start || !end || end < start) return fail(BAD_TIME);
         const eventId = `event-${Date.now()}-${nextEvent++}`;
-        const text = icsText(event, eventId, start, end);
+        const text = await icsText(event, eventId, start, end);
         file = text
           ? {
               href: URL.createObjectURL(new Blob([text], { type: 'text/calendar' })),
