@@ -1,0 +1,22 @@
+// The customer detail's window: header "客户详情" with the "more" icon, which asks the frame for its
+// action sheet, and the detail frame, which gets the window's page parameters.
+import { headerAction } from '../../core/common/headerAction';
+import { startFrameWin } from '../../core/common/winHeader';
+import { UserListener } from '../../core/listener';
+import { moreIcon } from '../common/icons';
+import '../customers.css';
+
+const userListener = new UserListener();
+
+startFrameWin({
+  title: '客户详情',
+  frame: 'customerDetailFrm',
+  page: 'user/customer/customerDetailFrm',
+  bounces: true,
+});
+headerAction({
+  id: 'customer-more',
+  icon: moreIcon,
+  ariaLabel: '更多',
+  onTap: () => userListener.sendCustomerOperatorEvent({}),
+});

@@ -1,0 +1,11 @@
+// The customer search: header "客户信息本" and the search frame, which gets the window's own (empty)
+// page parameters.
+import { startFrameWin } from '../../core/common/winHeader';
+import '../customers.css';
+
+startFrameWin({
+  title: '客户信息本',
+  frame: 'customerSearchFrm',
+  page: 'user/customer/customerSearchFrm',
+  bounces: true,
+});

@@ -1,0 +1,11 @@
+// The customer list of one category: header "信息本" and the list frame, which gets the window's
+// page parameters (the category, and on the picker road the project).
+import { startFrameWin } from '../../core/common/winHeader';
+import '../customers.css';
+
+startFrameWin({
+  title: '信息本',
+  frame: 'infoBookCustomerListFrm',
+  page: 'user/infoBookCustomer/infoBookCustomerListFrm',
+  bounces: true,
+});

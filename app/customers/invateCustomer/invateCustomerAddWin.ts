@@ -1,0 +1,11 @@
+// The new-customer screen of a project: header "新增客户" and the form frame, which gets the
+// project's id and name.
+import { startFrameWin } from '../../core/common/winHeader';
+import '../customers.css';
+
+startFrameWin({
+  title: '新增客户',
+  frame: 'invateCustomerAddFrm',
+  page: 'index/house/invateCustomer/invateCustomerAddFrm',
+  bounces: true,
+});
