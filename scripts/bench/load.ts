@@ -56,6 +56,9 @@ export async function load(options: LoadOptions): Promise<LoadResult> {
   const latencies: number[] = [];
   let failures = 0;
   let sent = 0;
+  // The connections are opened before the clock starts: a first request on a new connection waits for a
+  // busy server to take it, and that wait belongs to the connection, not to the request.
+  await Promise.all(Array.from({ length: options.concurrency }, () => get(agent, options).catch(() => 0)));
   const deadline = performance.now() + options.maxMs;
   const worker = async (): Promise<void> => {
     while (sent < options.maxRequests && performance.now() < deadline) {
