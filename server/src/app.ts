@@ -12,6 +12,7 @@ import { bankRoutes, loadBankAccounts } from './bank';
 import type { BankAccount } from './bank';
 import { bannerRoutes } from './banners';
 import { limitBody } from './bodyLimit';
+import { builtFiles, REVALIDATE } from './builtFiles';
 import type { ServerContext } from './context';
 import { customerRoutes } from './customers';
 import { favouriteRoutes } from './favourites';
@@ -99,7 +100,11 @@ export function createApp(options: AppOptions = {}): Hono<ApiEnv> {
   // Before anything reads a body.
   app.use(limitBody);
 
-  app.get('/settings.json', (c) => c.json(settingsFor(ctx.settings, new URL(c.req.url).origin)));
+  // Asked again on every start, so that a changed setting is never read from a cache.
+  app.get('/settings.json', (c) => {
+    c.header('Cache-Control', REVALIDATE);
+    return c.json(settingsFor(ctx.settings, new URL(c.req.url).origin));
+  });
 
   if (options.test) testHookRoutes(app, ctx);
   if (options.smsFeed !== false) phoneRoutes(app, ctx);
@@ -128,6 +133,8 @@ export function createApp(options: AppOptions = {}): Hono<ApiEnv> {
   app.use('/files/*', serveStatic({ root: options.filesDir ?? defaultFilesDir, rewriteRequestPath: fromFiles }));
   // The site base of the settings is this server's origin by default; the site's paths start with "/web/".
   app.use('/web/*', serveStatic({ root: defaultSiteDir }));
+  // Cached by name and compressed; what it leaves (a file too big to keep) goes to the plain handler.
+  app.use('/*', builtFiles(options.distDir ?? defaultDistDir));
   app.use('/*', serveStatic({ root: options.distDir ?? defaultDistDir }));
   app.notFound((c) => c.text('Not found', 404));
   return app;
