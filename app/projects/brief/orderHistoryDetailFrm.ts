@@ -23,7 +23,7 @@ const param = host.pageParam;
 const id = plain(typeof param === 'object' ? param.id : undefined);
 const star = new FavouriteStar(id, () => update(), false);
 const pictureShow = new Carousel('brief-pictures', { interval: 3000, transition: 500, dots: 'brief-pictures-dots' });
-const page = { hasMap: false };
+const page = { hasMap: false, hasPictures: false };
 
 const NO_MANAGER = '未绑定管理员';
 const orNoManager = (value: unknown) => (value === null || value === undefined ? NO_MANAGER : plain(value));
@@ -93,7 +93,7 @@ function starButton() {
 
 const update = mountPage(
   () =>
-    html`<div class="brief-top">
+    html`<div class="brief-top ${page.hasPictures ? '' : 'plain'}">
         <div id="housedetailpart1-content"></div>
         ${starButton()}
       </div>
@@ -110,6 +110,7 @@ function showBrief(detail: NewbuildingDetail): void {
   renderDot('housedetailpart2', detail);
   const position = positionOf(detail.lat, detail.lng);
   page.hasMap = position !== undefined;
+  page.hasPictures = projectPictures(detail.img).length > 0;
   star.show(detail.collection);
   pictureShow.start();
   const area = document.getElementById('map');

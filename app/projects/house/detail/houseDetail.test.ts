@@ -1,0 +1,129 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DownloadProgress, HostCallback } from '../../../../host/bridge/types';
+import type { PageImageCallback } from '../../../core/common/pageImage';
+import { emit, fakeHost } from '../../../core/testing/fakeHost';
+import {
+  $,
+  HELD,
+  offline,
+  ok,
+  openPage,
+  refused,
+  replyAlways,
+  replyTo,
+  sent,
+  settled,
+  toasts,
+} from '../../../core/testing/page';
+
+const drawing = vi.hoisted(() => ({ calls: [] as PageImageCallback[] }));
+vi.mock('../../../core/common/pageImage', () => ({
+  pageImage: (_el: HTMLElement, cb: PageImageCallback) => drawing.calls.push(cb),
+}));
+
+const DETAIL = 'Newbuilding_detail';
+const LIKE = 'like';
+const star = () => $<HTMLButtonElement>('#detail-star');
+
+describe('the detail window star', () => {
+  beforeEach(async () => {
+    await openPage(() => import('./houseDetailWin'), {
+      param: { id: '1', name: '云玺台' },
+      storage: { token: 't', uid: '1' },
+    });
+    replyTo(DETAIL, ok({ collection: 1 }));
+    await settled();
+  });
+
+  it('ignores taps while a toggle is out and shows what the server answered', async () => {
+    expect(star().getAttribute('aria-pressed')).toBe('true');
+    replyTo(LIKE, HELD);
+    star().click();
+    star().click();
+    await Promise.resolve();
+    expect(sent(LIKE)).toHaveLength(1);
+    expect(sent(LIKE)[0]?.fields).toEqual({ newbuilding_id: '1', uid: '1' });
+    await sent(LIKE)[0]?.answer(ok({ collection: 0 }));
+    expect(star().getAttribute('aria-pressed')).toBe('false');
+
+    star().click();
+    await sent(LIKE)[1]?.answer(offline());
+    expect(star().getAttribute('aria-pressed')).toBe('false');
+    expect(toasts()).toEqual(['网络异常，请稍后重试']);
+  });
+
+  it('a refusal leaves the star without a word', async () => {
+    replyTo(LIKE, refused('楼盘不存在'));
+    star().click();
+    await settled();
+    expect(star().getAttribute('aria-pressed')).toBe('true');
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('the poster', () => {
+  const download = fakeHost.download as unknown as ReturnType<typeof vi.fn>;
+  const saver = { save: vi.fn() };
+  const wx = { shareImage: vi.fn() };
+
+  async function openDetail(houseImg: string | null): Promise<void> {
+    drawing.calls.length = 0;
+    await openPage(() => import('./houseDetailFrm'), {
+      param: { id: '1', name: '云玺台' },
+      modules: {
+        fileRemover: { remove: (_p, cb) => cb?.({ status: true }) },
+        imageSaver: saver as never,
+        wx: wx as never,
+        amap: { open: vi.fn() } as never,
+      },
+    });
+    fakeHost.hasPermission.mockImplementation((names) => names.map((name) => ({ name, granted: true })));
+    download.mockImplementation((_opts: unknown, cb: HostCallback<DownloadProgress>) =>
+      cb({ state: 1, percent: 100, savePath: 'fs://res/img.jpg' }),
+    );
+    replyAlways('banner', refused());
+    replyTo(DETAIL, ok({ name: '云玺台', house_img: houseImg, img: [] }));
+    await settled();
+  }
+
+  const card = () => $('#shareCard');
+
+  it('a second "制作广告" while one is drawn is ignored; a failed drawing hides the card and ends the toast', async () => {
+    await openDetail('/h1.png,/promo.png');
+    emit('screenShot');
+    emit('screenShot');
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(drawing.calls).toHaveLength(1);
+    expect(card().hidden).toBe(false);
+    expect($<HTMLImageElement>('#tuiguangtu').getAttribute('src')).toBe('fs://res/img.jpg');
+
+    drawing.calls[0]?.(undefined, { msg: '图片生成失败' });
+    expect(card().hidden).toBe(true);
+    expect(fakeHost.hideProgress).toHaveBeenCalled();
+    expect(saver.save).not.toHaveBeenCalled();
+
+    // The next poster draws again from the downloaded copy.
+    emit('screenShot');
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(drawing.calls).toHaveLength(2);
+  });
+
+  it('a failed download ends the poster and downloads again next time', async () => {
+    await openDetail('/promo.png');
+    download.mockImplementation((_opts: unknown, cb: HostCallback<DownloadProgress>) => cb({ state: 2, percent: 0 }));
+    emit('screenShot');
+    expect(drawing.calls).toHaveLength(0);
+    expect(fakeHost.hideProgress).toHaveBeenCalled();
+    emit('screenShot');
+    expect(download).toHaveBeenCalledTimes(2);
+  });
+
+  it('without a promo picture nothing is drawn', async () => {
+    await openDetail(null);
+    expect(document.getElementById('tuiguangtu')).toBeNull();
+    emit('screenShot');
+    expect([download.mock.calls.length, drawing.calls.length]).toEqual([0, 0]);
+    expect(fakeHost.hideProgress).toHaveBeenCalled();
+  });
+});
