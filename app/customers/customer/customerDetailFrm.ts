@@ -109,17 +109,17 @@ function openSheet(): void {
 }
 
 function row(label: string, value: unknown, end: unknown = nothing) {
-  return html`<div class="form-row">
+  return html`<li class="form-row">
     <span class="form-label">${label}</span>
     <span class="form-value">${value}</span>
     ${end}
-  </div>`;
+  </li>`;
 }
 
 function recordView(r: Record<string, unknown>) {
   const mobile = plain(r.mobile);
   const onward = JsonToStr(handOver(r));
-  return html`<div class="form detail-rows">
+  return html`<ul class="form detail-rows">
       ${row('客户姓名：', plain(r.name))} ${row('意向楼盘：', plain(r.building_name))}
       ${row('面积需求：', getCategoryName('mianji', r.area_id))}
       ${row('户型需求：', getCategoryName('huxing', r.housetype_id))}
@@ -132,7 +132,7 @@ function recordView(r: Record<string, unknown>) {
         </button>`,
       )}
       ${row('客户分类：', getCategoryName('category', r.category_id))}
-    </div>
+    </ul>
     <section class="card remark-card">
       <h2 class="card-title">备注：</h2>
       <p class="card-text">${plain(r.text1)}</p>
