@@ -40,16 +40,18 @@ async function startServer(): Promise<RunningServer> {
   try {
     const url = await new Promise<string>((resolve, reject) => {
       let out = '';
-      const timer = setTimeout(() => reject(new Error(`server did not start:\n${out}`)), 15_000);
-      proc.stdout?.on('data', (chunk: Buffer) => {
+      const collect = (chunk: Buffer): void => {
         out += chunk.toString();
         const found = /Tolvaro: (http:\/\/localhost:\d+)\//.exec(out);
-        if (found?.[1]) {
-          clearTimeout(timer);
-          resolve(found[1]);
-        }
-      });
-      proc.stderr?.on('data', (c: Buffer) => (out += c.toString()));
+        if (!found?.[1]) return;
+        clearTimeout(timer);
+        // Started: what it writes from now on is drained, not kept.
+        for (const stream of [proc.stdout, proc.stderr]) stream?.off('data', collect).resume();
+        resolve(found[1]);
+      };
+      const timer = setTimeout(() => reject(new Error(`server did not start:\n${out}`)), 15_000);
+      proc.stdout?.on('data', collect);
+      proc.stderr?.on('data', collect);
       proc.once('exit', (code) => {
         clearTimeout(timer);
         reject(new Error(`server exited with ${code}:\n${out}`));
