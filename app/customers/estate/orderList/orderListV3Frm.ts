@@ -1,0 +1,4 @@
+// "已结佣": the orders whose commission is settled.
+import { startOrderList } from '../orderList';
+
+startOrderList(9);

@@ -1,0 +1,10 @@
+// The agent's referrals: header "已推荐客户" and the list frame under it.
+import { startFrameWin } from '../../core/common/winHeader';
+import '../customers.css';
+
+startFrameWin({
+  title: '已推荐客户',
+  frame: 'recommendCustomerFrm',
+  page: 'user/customer/recommendCustomerFrm',
+  bounces: true,
+});
