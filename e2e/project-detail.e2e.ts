@@ -226,7 +226,7 @@ test.describe('project detail, signed out', () => {
   });
 });
 
-test.describe('favourites and the building brief', () => {
+test.describe('favourites, user F', () => {
   test.use({ signedIn: '13900000003' });
 
   test('a user without favourites sees the empty picture', async ({ phone }) => {
@@ -236,44 +236,70 @@ test.describe('favourites and the building brief', () => {
     await expect(list.getByRole('img', { name: '暂无数据' })).toBeVisible();
     await expect(list.getByRole('button')).toHaveCount(0);
   });
+});
 
-  test('the brief shows its project, its manager and its map, and stars it', async ({ phone }) => {
-    await phone.open();
-    // The referral history that opens the brief is another screen's; the window opens as its row would.
-    await phone.test('openWin', {
-      name: 'orderHistoryDetailWin',
-      url: 'user/estate/orderHistoryDetailWin',
-      pageParam: { id: 1 },
-    });
-    await phone.shows('root', 'orderHistoryDetailWin');
+test.describe('the building brief, agent A', () => {
+  test.use({ signedIn: '13900000001' });
+
+  test("a referral's history entry opens the brief of its project, with its manager and map; the star toggles", async ({
+    phone,
+  }) => {
+    const me = await phone.openTab('我的');
+    await me.getByRole('button', { name: '已推荐客户', exact: true }).click();
+    await phone.doc('recommendCustomerFrm').getByRole('button', { name: '陈静的推荐详情' }).click();
+    await phone.shows('root', 'RecommendCustomerWin', 'recommendCustomerDetailWin');
+    await phone
+      .doc('recommendCustomerDetailWin')
+      .getByRole('button', { name: /^云玺台/ })
+      .first()
+      .click();
+    await phone.shows('root', 'RecommendCustomerWin', 'recommendCustomerDetailWin', 'orderHistoryDetailWin');
+
     const brief = phone.doc('orderHistoryDetailFrm');
     await expect(brief.getByRole('heading', { name: '云玺台' })).toBeVisible();
     await expect(brief.getByText('开盘 2025-09-01')).toBeVisible();
     await expect(brief.getByText('楼盘管理员 张经理')).toBeVisible();
+    await expect(brief.getByRole('img', { name: /^项目图/ })).toHaveCount(2);
     const map = brief.getByRole('region', { name: '百度地图' });
     await expect(map.getByText('中心 87.6271, 43.7935')).toBeVisible();
     await expect(map.getByText('缩放 18')).toBeVisible();
     await expect(map.getByText('云玺台', { exact: true })).toBeAttached();
 
     const star = brief.getByRole('button', { name: '收藏' });
-    await expect(star).toHaveAttribute('aria-pressed', 'false');
-    await star.click();
     await expect(star).toHaveAttribute('aria-pressed', 'true');
+    await star.click();
+    await expect(star).toHaveAttribute('aria-pressed', 'false');
 
     await brief.getByRole('button', { name: '拨打管理员电话' }).click();
     await phone.dialog('13800000011').getByRole('button', { name: '呼叫' }).click();
     await expect.poll(() => phone.test('dialled')).toEqual(['13800000011']);
   });
+});
+
+test.describe('the building brief, agent G', () => {
+  test.use({ signedIn: '13900000007' });
+
+  /** From the me tab through his referral of this customer to the brief of its history's project. */
+  async function openBrief(phone: Phone, customer: string, project: string): Promise<Doc> {
+    const me = await phone.openTab('我的');
+    await me.getByRole('button', { name: '已推荐客户', exact: true }).click();
+    await phone
+      .doc('recommendCustomerFrm')
+      .getByRole('button', { name: `${customer}的推荐详情` })
+      .click();
+    await phone
+      .doc('recommendCustomerDetailWin')
+      .getByRole('button', { name: new RegExp(`^${project}`) })
+      .first()
+      .click();
+    await phone.shows('root', 'RecommendCustomerWin', 'recommendCustomerDetailWin', 'orderHistoryDetailWin');
+    const brief = phone.doc('orderHistoryDetailFrm');
+    await expect(brief.getByRole('heading', { name: project })).toBeVisible();
+    return brief;
+  }
 
   test('a brief without a manager or a position has no map and dials nothing', async ({ phone }) => {
-    await phone.open();
-    await phone.test('openWin', {
-      name: 'orderHistoryDetailWin',
-      url: 'user/estate/orderHistoryDetailWin',
-      pageParam: { id: 5 },
-    });
-    const brief = phone.doc('orderHistoryDetailFrm');
-    await expect(brief.getByRole('heading', { name: '悦府' })).toBeVisible();
+    const brief = await openBrief(phone, '吴敏', '丝路汇');
     await expect(brief.getByText('楼盘管理员 未绑定管理员')).toBeVisible();
     await expect(brief.getByText('管理员电话 未绑定管理员')).toBeVisible();
     await expect(brief.getByRole('button', { name: '拨打管理员电话' })).toHaveCount(0);
