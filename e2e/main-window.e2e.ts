@@ -74,28 +74,44 @@ test.describe('main window', () => {
   test.describe('manager B', () => {
     test.use({ signedIn: '13900000002' });
 
-    test('the pending-order dot follows the new referrals on a pull of the me tab', async ({ phone, server, page }) => {
-      await phone.open();
+    test('the pending-order dot follows the new referrals as the order detail moves them on', async ({
+      phone,
+      page,
+    }) => {
+      const me = await phone.openTab('我的');
       // The dot has no accessible name of its own.
       const dot = phone.doc('root').locator('#userDot');
       await expect(dot).toBeVisible();
-      await phone.tab('我的');
+      await me.getByRole('button', { name: /^开发商管理/ }).click();
+      await phone.shows('root', 'CuiDanListWin');
+      const waiting = phone.doc('orderListV1Frm');
+      await expect(waiting.getByRole('listitem')).toHaveCount(2);
 
-      // One referral handled: another still waits, so the recount keeps the dot.
+      // One referral handled: another still waits, so the recount keeps the dot; then none is left.
       const count = '/revavi/user/noticeorder';
-      await expect.poll(() => phone.answered(count)).toBe(phone.requests(count));
-      const before = phone.answered(count);
-      await page.request.post(`${server}/__test__/order`, { form: { id: '1', status: '2' } });
-      expect(await phone.test('pullToRefresh', 'root', 'user')).toBe(true);
-      // The me tab counts and tells the main window, which recounts too: all of it answered.
-      const settled = () => phone.answered(count) >= before + 2 && phone.answered(count) === phone.requests(count);
-      await expect.poll(settled).toBe(true);
-      await expect(dot).toBeVisible();
-
-      await page.request.post(`${server}/__test__/order`, { form: { id: '2', status: '3' } });
-      expect(await phone.test('pullToRefresh', 'root', 'user')).toBe(true);
-      await expect(dot).toBeHidden();
-      expect(await phone.names()).toEqual(['root']);
+      for (const [name, stage, left] of [
+        ['张伟', '未看房', 1],
+        ['王磊', '已看房', 0],
+      ] as const) {
+        await waiting.getByRole('button', { name: new RegExp(`客户姓名：${name}`) }).click();
+        await phone.shows('root', 'CuiDanListWin', 'CuiDanDetailWin');
+        const detail = phone.doc('CuiDanDetailWin');
+        await detail.getByRole('button', { name: /^Tolva状态：/ }).click();
+        const picker = page.getByRole('dialog', { name: '请选择' });
+        await picker.getByRole('button', { name: stage, exact: true }).click();
+        await picker.getByRole('button', { name: '确定' }).click();
+        await detail.getByRole('button', { name: '处理该提醒' }).click();
+        const before = phone.requests(count);
+        await phone.dialog('是否确认该状态？').getByRole('button', { name: '是', exact: true }).click();
+        await phone.alert('处理成功');
+        await phone.shows('root', 'CuiDanListWin');
+        await expect(waiting.getByRole('listitem')).toHaveCount(left);
+        // The put, then the recounts of the three lists, the me tab and the main window: all answered.
+        const settled = () => phone.answered(count) >= before + 6 && phone.answered(count) === phone.requests(count);
+        await expect.poll(settled).toBe(true);
+        if (left > 0) await expect(dot).toBeVisible();
+        else await expect(dot).toBeHidden();
+      }
     });
   });
 });
