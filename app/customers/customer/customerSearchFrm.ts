@@ -87,6 +87,7 @@ const update = mountPage(view, 'customer-page');
 
 host.ready(() => {
   list.attach();
+  field()?.focus();
   // A customer changed or deleted behind the search shows its new state when the agent comes back.
   userListener.recieveCustomerUpdateEvent(() => {
     if (state.text !== '') customerSearch(state.text);
