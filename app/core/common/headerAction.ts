@@ -26,7 +26,7 @@ function view(opts: HeaderActionOptions, top: number) {
       tabindex=${empty ? '-1' : nothing}
       @click=${() => opts.onTap?.()}
     >
-      ${opts.icon ?? nothing}${opts.label ?? nothing}
+      ${opts.icon ?? nothing}${opts.label === undefined ? nothing : html`<span class="header-action-label">${opts.label}</span>`}
     </button>
   </div>`;
 }
