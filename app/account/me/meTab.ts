@@ -7,7 +7,7 @@ import { config } from '../../core/config';
 import { NoticeOrderCtrl } from '../../core/controller/noticeOrder';
 import { UI } from '../../core/controller/ui';
 import { EstateListener, UserListener } from '../../core/listener';
-import { InFlight, isOk, mountPage } from '../../core/page';
+import { InFlight, isOk, mountHeaderPage } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import {
   BlindUserBuilding,
@@ -33,6 +33,8 @@ import './me.css';
 
 const UNBIND_TOAST_MS = 20000;
 const UNBOUND_TOAST_MS = 1000;
+/** Room between the status bar and the name and avatar. */
+const HEAD_GAP = 16;
 
 const noticeOrder = new NoticeOrderCtrl();
 const ui = new UI();
@@ -240,9 +242,9 @@ function onAvatarError(): void {
   update();
 }
 
-function view() {
+function view(statusBar: number) {
   return html`<div class="me-page">
-    <section class="me-head">
+    <section class="me-head" style=${`padding-top:${statusBar + HEAD_GAP}px`}>
       <p class="me-name" id="me-name">${state.name}</p>
       <button type="button" class="me-avatar" id="me-avatar" aria-label="更换头像" @click=${() => openAlbumV1()}>
         <img
@@ -277,7 +279,7 @@ function view() {
   </div>`;
 }
 
-const update = mountPage(view);
+const update = mountHeaderPage(view);
 
 host.ready(() => {
   state.version = host.appVersion;

@@ -13,6 +13,7 @@ import {
   sent,
   settled,
   texts,
+  toasts,
 } from '../../core/testing/page';
 
 const paths = () => sent().map((r) => r.path.replace('/revavi/', ''));
@@ -29,6 +30,7 @@ describe('home tab', () => {
     expect(figures()).toEqual(['0', '0', '0', '0', '0', '0']);
     expect([$('.home-banner').hidden, $('#ticker').hidden]).toEqual([true, true]);
     expect($('.header').style.paddingTop).toBe('20px');
+    expect(toasts()).toEqual(['网络异常，请稍后重试']);
   });
 
   it('a pull sends the three loads again in order and ends the refresh at once', async () => {
@@ -45,5 +47,41 @@ describe('home tab', () => {
     await settled();
     expect(paths().slice(3)).toEqual(['home/newslist', 'user/money', 'home/banner']);
     expect(figures()).toEqual(['0', '0', '0', '0', '0', '0']);
+  });
+
+  it('a pull that fails in transport keeps the figures last shown and toasts once for all three loads', async () => {
+    await openPage(() => import('./homeFrm'), { storage: { token: 't' } });
+    replyAlways('newslist', ok({ data: [{ id: 5, title: '开盘' }] }));
+    replyAlways('banner', ok({ banner: [{ litpic: '/a.png', url: 'http://x.test/' }] }));
+    replyTo(
+      'money',
+      ok({ total_price: 900, commission: 80, real_commission: 70, reward: 6, real_reward: 5, total_users: 4 }),
+    );
+    await settled();
+    const shown = ['900', '70', '80', '6', '5', '4'];
+    expect(figures()).toEqual(shown);
+    replyAlways('newslist', offline());
+    replyAlways('banner', offline());
+    replyTo('money', offline());
+    pull();
+    await settled();
+    expect(figures()).toEqual(shown);
+    expect(texts('.ticker-line')).toEqual(['开盘']);
+    expect(toasts()).toEqual(['网络异常，请稍后重试']);
+    // Each pull is a round of its own.
+    replyTo('money', offline());
+    pull();
+    await settled();
+    expect(toasts()).toHaveLength(2);
+  });
+
+  it('a first money load lost in transport shows the zeros', async () => {
+    await openPage(() => import('./homeFrm'), { storage: { token: 't' } });
+    replyAlways('newslist', refused());
+    replyAlways('banner', refused());
+    replyTo('money', offline());
+    await settled();
+    expect(figures()).toEqual(['0', '0', '0', '0', '0', '0']);
+    expect(toasts()).toEqual(['网络异常，请稍后重试']);
   });
 });

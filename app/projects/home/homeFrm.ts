@@ -7,9 +7,9 @@ import { initDotObj, renderDot } from '../../core/common/template';
 import { config } from '../../core/config';
 import { AD } from '../../core/controller/ad';
 import { UI } from '../../core/controller/ui';
-import { isOk, isOkLoose, mountHeaderPage, plain } from '../../core/page';
+import { failedInTransport, isOk, isOkLoose, mountHeaderPage, NET_FAIL, plain } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
-import type { PagedData } from '../../core/request';
+import type { Answer, PagedData, RequestError } from '../../core/request';
 import {
   openArticleDetailWin,
   openArticleIndexWin,
@@ -26,6 +26,7 @@ import { gfjhs, notice, xinloupan, xmjt, yqth } from './icons';
 import { DefaultMoney, initMoney, rewardFigures, salesFigures } from './money';
 import type { CardFigures, MoneySummary } from './money';
 import '../projects.css';
+import './home.css';
 
 interface TickerLine {
   id?: unknown;
@@ -59,7 +60,7 @@ function openRewards(): void {
 }
 
 function view(statusBar: number) {
-  return html`<header class="header" style=${`padding-top:${statusBar}px`}>
+  return html`<header class="header home-header" style=${`padding-top:${statusBar}px`}>
       <h1 class="header-title">Tolvaro</h1>
     </header>
     <section class="home-banner" ?hidden=${page.slides === 0}>
@@ -130,11 +131,30 @@ initDotObj('banner', slideTemplate);
 initDotObj('notice', tickerTemplate);
 initDotObj('money', moneyTemplate);
 
+/**
+ * The loads started together (start-up, a pull): however many of them fail in transport, the
+ * network toast shows once.
+ */
+class Round {
+  private told = false;
+
+  /** True when the answer never arrived; the first such answer of the round toasts. */
+  lost(ret: Answer, err?: RequestError): boolean {
+    if (!failedInTransport(ret, err)) return false;
+    if (!this.told) host.toast({ msg: NET_FAIL });
+    this.told = true;
+    return true;
+  }
+}
+
+/** Whether the cards show a server's answer (or its zero stand-in): a lost request then keeps them. */
+let moneyShown = false;
+
 /** The news ticker. */
-export function getBanner(): void {
+export function getBanner(round = new Round()): void {
   const params = { appid: host.settings.articleAppId, typeid: 11 };
-  ajaxRequest<PagedData<TickerLine>>(config.article.articleListURL, 'get', params, (ret) => {
-    if (!isOk(ret.code)) return;
+  ajaxRequest<PagedData<TickerLine>>(config.article.articleListURL, 'get', params, (ret, err) => {
+    if (round.lost(ret, err) || !isOk(ret.code)) return;
     const lines = Array.isArray(ret.data?.data) ? ret.data.data : [];
     tickerShow.stop();
     renderDot('notice', lines);
@@ -144,20 +164,24 @@ export function getBanner(): void {
   });
 }
 
-export function getMoneny(): void {
+export function getMoneny(round = new Round()): void {
   const token = host.storage.get('token');
   if (token === undefined || token === '') {
     renderDot('money', initMoney);
+    moneyShown = true;
     return;
   }
-  ajaxRequest<MoneySummary>(config.userMoneyURL, 'get', {}, (ret) => {
+  ajaxRequest<MoneySummary>(config.userMoneyURL, 'get', {}, (ret, err) => {
+    // The figures last shown stay; the zeros stand in only while the cards have shown nothing.
+    if (round.lost(ret, err) && moneyShown) return;
     renderDot('money', isOk(ret.code) && ret.data ? ret.data : DefaultMoney);
+    moneyShown = true;
   });
 }
 
-export function getAdListById(id = 3): void {
-  ad.getAdListById({ id }, (ret) => {
-    if (!isOkLoose(ret.code)) return;
+export function getAdListById(id = 3, round = new Round()): void {
+  ad.getAdListById({ id }, (ret, err) => {
+    if (round.lost(ret, err) || !isOkLoose(ret.code)) return;
     const slides: Slide[] = slidesOf(ret.data);
     bannerShow.stop();
     renderDot('banner', slides);
@@ -168,9 +192,10 @@ export function getAdListById(id = 3): void {
 }
 
 function loadAll(): void {
-  getBanner();
-  getMoneny();
-  getAdListById(3);
+  const round = new Round();
+  getBanner(round);
+  getMoneny(round);
+  getAdListById(3, round);
 }
 
 loadAll();
