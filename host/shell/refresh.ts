@@ -1,5 +1,7 @@
 // The custom pull-to-refresh header: the page is pulled down at its scroll top, the header shows the
 // pull pictures, and a release past the threshold starts the loading pictures until the page ends it.
+// A page that lies under the status bar is pulled further by the bar's height, so that the pictures
+// show below the bar.
 import type { RefreshHeaderOptions } from '../bridge/types';
 import { onDrag } from './gestures';
 
@@ -22,10 +24,13 @@ export class RefreshHeader {
     private readonly iframe: HTMLIFrameElement,
     private readonly opts: RefreshHeaderOptions,
     private readonly onRefresh: () => void,
+    /** How far the page's top lies under the status bar. */
+    private readonly topInset = 0,
   ) {
     this.header = box.ownerDocument.createElement('div');
     this.header.className = 'refresh-header';
     this.header.style.background = opts.bgColor;
+    this.header.style.paddingTop = `${topInset}px`;
     this.img = box.ownerDocument.createElement('img');
     this.img.alt = '';
     this.img.className = opts.isScale ? 'scaled' : '';
@@ -100,8 +105,10 @@ export class RefreshHeader {
     const transition = animate ? 'transform 150ms ease-out, height 150ms ease-out' : 'none';
     this.iframe.style.transition = transition;
     this.header.style.transition = transition;
-    this.iframe.style.transform = offset ? `translateY(${offset}px)` : '';
-    this.header.style.height = `${offset}px`;
+    // The bar's height comes in step with the pull, so the page never jumps.
+    const shift = offset + this.topInset * Math.min(offset / HEADER, 1);
+    this.iframe.style.transform = shift ? `translateY(${shift}px)` : '';
+    this.header.style.height = `${shift}px`;
     if (this.state === 'pulling') {
       const frames = this.opts.image.pull;
       const at = Math.min(frames.length - 1, Math.floor((offset / HEADER) * (frames.length - 1)));

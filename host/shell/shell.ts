@@ -134,6 +134,9 @@ export class Shell implements ShellApi {
     if (page.view && page.view !== view) this.forget(page, true);
     page.view = view;
     if (!page.bounces) view.document.documentElement.style.overscrollBehavior = 'none';
+    // What a phone's web view tells its CSS as env(safe-area-inset-bottom): how much of the page
+    // lies over the home indicator.
+    view.document.documentElement.style.setProperty('--safe-area-inset-bottom', `${this.bottomInsetOf(page)}px`);
     if (page.group?.scrollEnabled) this.swipe(page);
     return {
       facts: JSON.stringify({
@@ -271,7 +274,8 @@ export class Shell implements ShellApi {
     },
     setCustomRefreshHeader: (page, opts, [reply]) => {
       page.refresh?.detach();
-      page.refresh = new RefreshHeader(page.box, page.iframe, opts, () => reply({}));
+      const under = Math.max(profiles[this.profileNow].statusBarHeight - page.rect.y, 0);
+      page.refresh = new RefreshHeader(page.box, page.iframe, opts, () => reply({}), under);
       if (page.view) page.refresh.attach(page.view);
     },
     refreshHeaderLoadDone: (page) => page.refresh?.done(),
@@ -333,6 +337,12 @@ export class Shell implements ShellApi {
       statusBarHeight: p.statusBarHeight,
       safeArea: { top: p.statusBarHeight, bottom: p.bottomInset, left: 0, right: 0 },
     };
+  }
+
+  private bottomInsetOf(page: PageRecord): number {
+    const p = profiles[this.profileNow];
+    const { y, h } = page.rect;
+    return Math.min(Math.max(y + h - (p.height - p.bottomInset), 0), p.bottomInset);
   }
 
   /** The top right of the page's frame, never under the status bar: a frame under a header gets it below the header. */

@@ -63,16 +63,19 @@ export function startAccountPage(screen: AccountScreen): AccountPage {
     });
   }
 
+  // The text wraps in its own column beside the tick.
   const agreementRow = () =>
     html`<div class="agreement">
-      <label class="agreement-tick"
-        ><input
-          type="checkbox"
-          id="agree"
-          @change=${(e: Event) => (agreement.ticked = (e.target as HTMLInputElement).checked)}
-        /><span>请先阅读并同意</span></label
-      >
-      ${agreementLink('service-agreement', '《Tolvaro用户服务协议》', '/web/privacy/service.html')}<span>及</span>${agreementLink('privacy-agreement', '《Tolvaro隐私保护协议》', '/web/privacy/about.html')}
+      <input
+        class="check"
+        type="checkbox"
+        id="agree"
+        @change=${(e: Event) => (agreement.ticked = (e.target as HTMLInputElement).checked)}
+      />
+      <p class="agreement-text">
+        <label for="agree">请先阅读并同意</label
+        >${agreementLink('service-agreement', '《Tolvaro用户服务协议》', '/web/privacy/service.html')}<span>及</span>${agreementLink('privacy-agreement', '《Tolvaro隐私保护协议》', '/web/privacy/about.html')}
+      </p>
     </div>`;
 
   const view = (statusBar: number) =>
