@@ -262,6 +262,36 @@ describe('page facts', () => {
       safeArea: { top: 44, bottom: 34, left: 0, right: 0 },
     });
   });
+
+  it.each([
+    ['a frame down to the bottom', { x: 0, y: 88, w: 375, h: 'auto' as const }, '34px'],
+    ['a frame above a tab bar', { x: 0, y: 0, w: 375, h: 728 }, '0px'],
+    ['a frame ending inside the indicator', { x: 0, y: 0, w: 375, h: 800 }, '22px'],
+  ])('tells %s how much of it lies over the home indicator', async (_label, rect, inset) => {
+    const { page } = setup();
+    page('root').openFrame({ name: 'f', url: 'f', rect });
+    await tick();
+    page('root', 'f');
+    expect(document.documentElement.style.getPropertyValue('--safe-area-inset-bottom')).toBe(inset);
+  });
+
+  it.each([
+    ['under the status bar', 0, 'translateY(104px)'],
+    ['under a header', 88, 'translateY(60px)'],
+  ])('pulls a page %s far enough for the refresh pictures to show below the bar', async (_label, y, shift) => {
+    const { page, test } = setup();
+    page('root').openFrame({ name: 'f', url: 'f', rect: { x: 0, y, w: 375, h: 'auto' } });
+    await tick();
+    const frame = page('root', 'f');
+    const refreshed = vi.fn();
+    frame.setCustomRefreshHeader({ bgColor: '#fff', isScale: true, image: { pull: [], load: [] } }, refreshed);
+    expect(test.pullToRefresh('root', 'f')).toBe(true);
+    const box = document.querySelector<HTMLElement>('[data-frame="f"]');
+    expect(box?.querySelector('iframe')?.style.transform).toBe(shift);
+    expect(box?.querySelector<HTMLElement>('.refresh-header')?.style.paddingTop).toBe(`${44 - y > 0 ? 44 : 0}px`);
+    await tick();
+    expect(refreshed).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('dialogs', () => {
