@@ -31,14 +31,8 @@ async function main(): Promise<void> {
     ...(values.data ? { dataFile: values.data } : {}),
     ...(values.settings ? { settingsFile: values.settings } : {}),
   });
-  console.info(`Tolvaro: ${server.url}${values.test ? ' (test mode)' : ''}`);
-  if (!isLoopbackHost(host) && !values['sms-feed']) {
-    console.info(
-      'The phone\'s SMS feed is off while the server listens beyond this machine ("--sms-feed" turns it on)',
-    );
-  }
-
-  // A stop by Ctrl-C or a kill removes the temporary uploads folder of a server without a data file.
+  // A stop by Ctrl-C or a kill removes the temporary uploads folder of a server without a data file;
+  // the handlers are in place before the address is printed, since a caller may stop us right after it.
   let stopping = false;
   const stop = (): void => {
     if (stopping) return;
@@ -53,6 +47,13 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+
+  console.info(`Tolvaro: ${server.url}${values.test ? ' (test mode)' : ''}`);
+  if (!isLoopbackHost(host) && !values['sms-feed']) {
+    console.info(
+      'The phone\'s SMS feed is off while the server listens beyond this machine ("--sms-feed" turns it on)',
+    );
+  }
 }
 
 main().catch((err: unknown) => {
