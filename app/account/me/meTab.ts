@@ -244,7 +244,7 @@ function onAvatarError(): void {
 
 function view(statusBar: number) {
   return html`<div class="me-page">
-    <section class="me-head" style=${`padding-top:${statusBar + HEAD_GAP}px`}>
+    <header class="me-head" style=${`padding-top:${statusBar + HEAD_GAP}px`}>
       <p class="me-name" id="me-name">${state.name}</p>
       <button type="button" class="me-avatar" id="me-avatar" aria-label="更换头像" @click=${() => openAlbumV1()}>
         <img
@@ -255,7 +255,7 @@ function view(statusBar: number) {
           @error=${onAvatarError}
         />
       </button>
-    </section>
+    </header>
     <nav class="me-shortcuts">
       ${shortcuts.map(
         (item) =>
