@@ -1,0 +1,97 @@
+// A window that is a header, a bar of tabs under it and a frame group with one frame a tab under
+// the bar. The bar marks whichever frame the group shows, swipes included; a tap on a tab shows its
+// frame.
+import { html } from 'lit-html';
+import { host } from '../../../host/bridge';
+import type { PageAddress } from '../../pages';
+import { mountHeaderPage } from '../page/mount';
+import { headerBottom, winHeader } from './winHeader';
+
+const TAB_BAR_HEIGHT = 44;
+
+export interface FrameTab {
+  name: string;
+  url: PageAddress;
+  text: string;
+}
+
+export interface TabWinOptions {
+  title: string;
+  group: string;
+  tabs: readonly FrameTab[];
+  /** The tab the window opens on. */
+  first: number;
+  /** How many frames the group loads at once. */
+  preload: number;
+  frameColor: string;
+  /** Classes of the page's container, of the bar and of each tab (the active one adds `active`). */
+  pageClass: string;
+  barClass: string;
+  tabClass: string;
+}
+
+export interface TabWin {
+  /** Marks the tab of the frame on screen, and only it; an index without a tab changes nothing. */
+  mark(index: number): void;
+}
+
+export function startTabWin(opts: TabWinOptions): TabWin {
+  const state = { active: opts.first };
+
+  const mark = (index: number): void => {
+    if (!opts.tabs[index]) return;
+    state.active = index;
+    update();
+  };
+
+  const show = (index: number): void => {
+    mark(index);
+    host.setFrameGroupIndex(opts.group, index);
+  };
+
+  const view = (statusBar: number) =>
+    html`${winHeader(opts.title, statusBar)}
+      <nav class=${opts.barClass} id="tab" role="tablist">
+        ${opts.tabs.map(
+          (tab, i) =>
+            html`<button
+              type="button"
+              role="tab"
+              class=${i === state.active ? `${opts.tabClass} active` : opts.tabClass}
+              aria-selected=${i === state.active ? 'true' : 'false'}
+              @click=${() => show(i)}
+            >
+              ${tab.text}
+            </button>`,
+        )}
+      </nav>`;
+
+  const update = mountHeaderPage(view, opts.pageClass);
+
+  // Registered after the mount's own ready callback, so the bar is below the status bar when measured.
+  host.ready(() => {
+    const bar = document.getElementById('tab');
+    const measured = bar ? Math.ceil(bar.getBoundingClientRect().bottom) : 0;
+    host.openFrameGroup(
+      {
+        name: opts.group,
+        rect: {
+          x: 0,
+          y: measured > 0 ? measured : headerBottom() + TAB_BAR_HEIGHT,
+          w: host.screen().winWidth,
+          h: 'auto',
+        },
+        background: '#ffffff',
+        scrollEnabled: true,
+        index: opts.first,
+        preload: opts.preload,
+        frames: opts.tabs.map((tab) => ({ name: tab.name, url: tab.url, bgColor: opts.frameColor })),
+      },
+      (ret) => {
+        if (ret && Number.isInteger(ret.index)) mark(ret.index);
+      },
+    );
+  });
+
+  return { mark };
+}
