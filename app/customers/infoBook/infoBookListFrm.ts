@@ -4,15 +4,12 @@
 import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { checkAvator } from '../../core/common/text';
-import { initDotObj, renderDot } from '../../core/common/template';
-import { AD } from '../../core/controller/ad';
 import { UI } from '../../core/controller/ui';
 import { UserListener } from '../../core/listener';
-import { isOkLoose, mountHeaderPage } from '../../core/page';
+import { mountHeaderPage } from '../../core/page';
 import { openCustomerAddWin, openCustomerSearchWin, openInfoBookCustomerListWin } from '../../core/router';
 import { toastIfOffline } from '../../account/common/offline';
-import { Carousel } from '../../projects/common/carousel';
-import { slideTemplate, slidesOf } from '../../projects/common/slides';
+import { Banner } from '../../projects/common/slides';
 import { loadOptionGroups } from '../common/options';
 import '../../projects/projects.css';
 import '../customers.css';
@@ -31,12 +28,11 @@ export const inintab: readonly CategoryRow[] = [
   { id: 12, name: '其它' },
 ];
 
-const ad = new AD();
 const ui = new UI();
 const userListener = new UserListener();
-const bannerShow = new Carousel('book-banner', { interval: 3000, transition: 500, dots: 'book-banner-dots' });
+const banner = new Banner('book', { interval: 3000, transition: 500 }, () => update());
 
-const state = { rows: [...inintab], slides: 0 };
+const state = { rows: [...inintab] };
 // Under the picker's header the band needs no room for the status bar.
 const inTab = host.frameName === 'serviceIndex';
 
@@ -62,12 +58,7 @@ function view(statusBar: number) {
         <span class="search-clear" aria-hidden="true"></span>
       </button>
     </div>
-    <section class="book-banner" ?hidden=${state.slides === 0}>
-      <div class="carousel book-banner-view" id="book-banner">
-        <div class="carousel-track" id="bookbanner-content"></div>
-      </div>
-      <div class="carousel-dots" id="book-banner-dots"></div>
-    </section>
+    ${banner.view('book-banner', 'book-banner-view')}
     <ul class="cells category-list">
       ${state.rows.map(categoryRow)}
     </ul>
@@ -94,16 +85,7 @@ export function getCategory(): void {
   });
 }
 
-initDotObj('bookbanner', slideTemplate);
-ad.getAdListById({ id: 7 }, (ret) => {
-  if (!isOkLoose(ret.code)) return;
-  const slides = slidesOf(ret.data);
-  bannerShow.stop();
-  renderDot('bookbanner', slides);
-  state.slides = slides.length;
-  update();
-  bannerShow.start();
-});
+banner.load(7);
 
 host.ready(() => {
   ui.initPullRefresh(() => {

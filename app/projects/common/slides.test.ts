@@ -1,5 +1,8 @@
-import { expect, it } from 'vitest';
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { offline, ok, openPage, refused, reply, sent, settled } from '../../core/testing/page';
 import { slideLink, slidesOf } from './slides';
+import type * as Slides from './slides';
 
 it.each([
   ['https://site.test/a?id=1', 'https://site.test/a?id=1'],
@@ -18,4 +21,47 @@ it.each([
 it('reads the slide list of a banner answer, and none from anything else', () => {
   expect(slidesOf({ banner: [{ litpic: '/a.png', url: '' }, null] })).toEqual([{ litpic: '/a.png', url: '' }]);
   expect([slidesOf(undefined), slidesOf({}), slidesOf({ banner: 'x' })]).toEqual([[], [], []]);
+});
+
+describe('Banner', () => {
+  async function openBanner() {
+    let banner!: Slides.Banner;
+    await openPage(async () => {
+      const { Banner } = await import('./slides');
+      const { mountPage } = await import('../../core/page');
+      banner = new Banner('test', { interval: 3000, transition: 500 }, () => update());
+      const update = mountPage(() => banner.view('test-banner'));
+    });
+    const section = () => document.querySelector<HTMLElement>('.test-banner');
+    const slides = () =>
+      [...document.querySelectorAll('#testbanner-content img')].map((img) => img.getAttribute('src'));
+    return { banner, section, slides };
+  }
+
+  it('shows the slides of a code-1 answer, each new one in place of the last; other answers change nothing', async () => {
+    const { banner, section, slides } = await openBanner();
+    expect(section()?.hidden).toBe(true);
+    reply(
+      refused('无'),
+      offline(),
+      { code: '1', msg: '', data: { banner: [{ litpic: '/a.png' }, { litpic: '/b.png' }] } },
+      refused(),
+      ok({ banner: [{ litpic: '/c.png' }] }),
+    );
+    const seen: [boolean | undefined, (string | null)[]][] = [];
+    for (let i = 0; i < 5; i++) {
+      banner.load(7);
+      await settled();
+      seen.push([section()?.hidden, slides()]);
+    }
+    expect(sent().map((r) => r.query)).toEqual(Array(5).fill({ id: '7' }));
+    const files = 'http://files.test';
+    expect(seen).toEqual([
+      [true, []],
+      [true, []],
+      [false, [`${files}/a.png`, `${files}/b.png`]],
+      [false, [`${files}/a.png`, `${files}/b.png`]],
+      [false, [`${files}/c.png`]],
+    ]);
+  });
 });

@@ -1,7 +1,13 @@
 // Banner slides: the picture from the file base; a tap opens the slide's web address in the app.
 import { html } from 'lit-html';
+import { initDotObj, renderDot } from '../../core/common/template';
 import { fileHost } from '../../core/config';
+import { AD } from '../../core/controller/ad';
+import { isOkLoose } from '../../core/page';
+import type { Update } from '../../core/page';
 import { openURL } from '../../core/session';
+import { Carousel } from './carousel';
+import type { CarouselSettings } from './carousel';
 
 export interface Slide {
   url?: unknown;
@@ -39,4 +45,52 @@ export function slideTemplate(slides: Slide[]) {
       ? html`<a class="slide banner-slide" href=${link} @click=${(e: Event) => openIn(e, link)}>${picture}</a>`
       : html`<div class="slide banner-slide">${picture}</div>`;
   });
+}
+
+/**
+ * The banner of a page, named `name`: its slides render through the stem `${name}banner`, its show
+ * runs in `#${name}-banner` with the dots in `#${name}-banner-dots`, and it hides while it has none.
+ */
+export class Banner {
+  /** How many slides the banner shows. */
+  slides = 0;
+  private readonly ad = new AD();
+  private readonly show: Carousel;
+  private readonly stem: string;
+
+  /** `changed` renders the page again, so that the banner shows once it has slides. */
+  constructor(
+    private readonly name: string,
+    settings: Omit<CarouselSettings, 'dots'>,
+    private readonly changed: Update,
+  ) {
+    this.stem = `${name}banner`;
+    this.show = new Carousel(`${name}-banner`, { ...settings, dots: `${name}-banner-dots` });
+    initDotObj(this.stem, slideTemplate);
+  }
+
+  /**
+   * Asks for the ad list `id`. An answer of code 1 (the text "1" too) replaces the slides and starts
+   * the show over them anew; any other answer, and a lost request, leave the banner as it is.
+   */
+  load(id: number): void {
+    this.ad.getAdListById({ id }, (ret) => {
+      if (!isOkLoose(ret.code)) return;
+      const slides = slidesOf(ret.data);
+      this.show.stop();
+      renderDot(this.stem, slides);
+      this.slides = slides.length;
+      this.changed();
+      this.show.start();
+    });
+  }
+
+  view(sectionClass: string, viewClass = 'banner-view') {
+    return html`<section class=${sectionClass} ?hidden=${this.slides === 0}>
+      <div class=${`carousel ${viewClass}`} id=${`${this.name}-banner`}>
+        <div class="carousel-track" id=${`${this.stem}-content`}></div>
+      </div>
+      <div class="carousel-dots" id=${`${this.name}-banner-dots`}></div>
+    </section>`;
+  }
 }

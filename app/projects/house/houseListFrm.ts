@@ -3,22 +3,17 @@ import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { switchCustomerOperator } from '../../core/common/orders';
 import { CheckFileURLForApp } from '../../core/common/text';
-import { initDotObj, renderDot } from '../../core/common/template';
-import { AD } from '../../core/controller/ad';
 import { UserListener } from '../../core/listener';
-import { isOkLoose, mountPage, plain } from '../../core/page';
+import { mountPage, plain } from '../../core/page';
 import { openHouseDetailWin, openPriceAreaWin } from '../../core/router';
-import { Carousel } from '../common/carousel';
-import { slideTemplate, slidesOf } from '../common/slides';
+import { Banner } from '../common/slides';
 import { applyPrice, listState, onListChange, openCitySelector, searchBuilding, startList } from './list';
 import { commissionText } from './rows';
 import type { Newbuilding } from './rows';
 import '../projects.css';
 
-const ad = new AD();
 const userListener = new UserListener();
-const bannerShow = new Carousel('house-banner', { interval: 3000, transition: 500, dots: 'house-banner-dots' });
-const page = { slides: 0 };
+const banner = new Banner('house', { interval: 3000, transition: 500 }, () => update());
 
 function openDetail(row: Newbuilding): void {
   openHouseDetailWin({ id: plain(row.id), name: plain(row.name) });
@@ -68,12 +63,7 @@ function view() {
       </label>
       <button type="button" class="search-cancel" aria-hidden="true" tabindex="-1">取消</button>
     </form>
-    <section class="house-banner" ?hidden=${page.slides === 0}>
-      <div class="carousel banner-view" id="house-banner">
-        <div class="carousel-track" id="housebanner-content"></div>
-      </div>
-      <div class="carousel-dots" id="house-banner-dots"></div>
-    </section>
+    ${banner.view('house-banner')}
     <div class="filter-row">
       <button type="button" class="filter-column" id="area-column" @click=${() => openCitySelector()}>
         <span id="area-label">${listState.areaLabel}</span><i class="down-arrow"></i>
@@ -88,18 +78,8 @@ function view() {
 const update = mountPage(view);
 onListChange(update);
 
-initDotObj('housebanner', slideTemplate);
-
 export function getAdListById(id = 7): void {
-  ad.getAdListById({ id }, (ret) => {
-    if (!isOkLoose(ret.code)) return;
-    const slides = slidesOf(ret.data);
-    bannerShow.stop();
-    renderDot('housebanner', slides);
-    page.slides = slides.length;
-    update();
-    bannerShow.start();
-  });
+  banner.load(id);
 }
 
 getAdListById(7);

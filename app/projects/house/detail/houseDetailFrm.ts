@@ -8,14 +8,13 @@ import { inviteLink } from '../../../account/peers/inviteLink';
 import { switchCustomerOperator } from '../../../core/common/orders';
 import { initDotObj, renderDot } from '../../../core/common/template';
 import { fileHost, newbuildingDetailUrl } from '../../../core/config';
-import { AD } from '../../../core/controller/ad';
 import { PhotoBrowser } from '../../../core/controller/photoBrowser';
 import { USER } from '../../../core/controller/user';
 import { UserListener } from '../../../core/listener';
-import { failedInTransport, isOkLoose, mountPage, NET_FAIL, plain } from '../../../core/page';
+import { failedInTransport, mountPage, NET_FAIL, plain } from '../../../core/page';
 import { ajaxRequest } from '../../../core/request';
 import { Carousel } from '../../common/carousel';
-import { slideTemplate, slidesOf } from '../../common/slides';
+import { Banner } from '../../common/slides';
 import { fnOpenMap } from './directions';
 import type { NavigationTarget } from './directions';
 import { openMapView } from './mapView';
@@ -33,11 +32,10 @@ const param = host.pageParam;
 const id = plain(typeof param === 'object' ? param.id : undefined);
 const name = plain(typeof param === 'object' ? param.name : undefined);
 
-const ad = new AD();
 const user = new USER();
 const photoBrowser = new PhotoBrowser();
 const userListener = new UserListener();
-const bannerShow = new Carousel('detail-banner', { interval: 5000, transition: 500, dots: 'detail-banner-dots' });
+const banner = new Banner('detail', { interval: 5000, transition: 500 }, () => update());
 const pictureShow = new Carousel(PROJECT_PICTURES, {
   interval: 3000,
   transition: 500,
@@ -52,7 +50,7 @@ export const shareModel: ShareModel = { building_id: '', building_name: '', mobi
 const card = emptyShareCard();
 // The invitation link carries the uid stored when the page loaded.
 const invitation = inviteLink();
-const page = { slides: 0, qr: undefined as { text: string; side: number } | undefined };
+const page = { qr: undefined as { text: string; side: number } | undefined };
 
 function openViewer(imgs: string[], index: number): void {
   photoBrowser.open({ imgs, index }, (ret) => {
@@ -61,12 +59,7 @@ function openViewer(imgs: string[], index: number): void {
 }
 
 function view() {
-  return html`<section class="house-banner detail-banner" ?hidden=${page.slides === 0}>
-      <div class="carousel banner-view" id="detail-banner">
-        <div class="carousel-track" id="detailbanner-content"></div>
-      </div>
-      <div class="carousel-dots" id="detail-banner-dots"></div>
-    </section>
+  return html`${banner.view('house-banner detail-banner')}
     <div class="house-detail" id="housedetail-content"></div>
     ${shareCardView(card, page.qr)}`;
 }
@@ -74,7 +67,6 @@ function view() {
 const update = mountPage(view, 'detail-page');
 const poster = new ProjectPoster(card, update, () => document.getElementById(SHARE_CARD));
 
-initDotObj('detailbanner', slideTemplate);
 initDotObj('housedetail', (detail: NewbuildingDetail) =>
   detailSections(detail, {
     houseImage: (i) => openViewer(houseImgs, i),
@@ -152,15 +144,7 @@ if (host.storage.get('token')) {
   });
 }
 
-ad.getAdListById({ id: 7 }, (ret) => {
-  if (!isOkLoose(ret.code)) return;
-  const slides = slidesOf(ret.data);
-  bannerShow.stop();
-  renderDot('detailbanner', slides);
-  page.slides = slides.length;
-  update();
-  bannerShow.start();
-});
+banner.load(7);
 
 host.ready(() => {
   userListener.recieveInvateCustomerEvent(() => switchCustomerOperator(id, name));
