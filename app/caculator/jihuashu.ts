@@ -4,6 +4,7 @@
 import { html } from 'lit-html';
 import { host } from '../../host/bridge';
 import type { ImageSaverError, WxScene } from '../../host/bridge/modules';
+import { primaryButton } from '../core/common/button';
 import { pageImage } from '../core/common/pageImage';
 import { initDotObj, renderDot } from '../core/common/template';
 import { winHeader } from '../core/common/winHeader';
@@ -91,17 +92,7 @@ const update = mountHeaderPage(
     html`${winHeader('购房计划书', statusBar)}
       <main>
         <div class="plan-sheet" id="share"><div id="jihua-content"></div></div>
-        <div class="btn-area">
-          <button
-            type="button"
-            class="btn btn-primary btn-block"
-            id="plan-share"
-            aria-busy=${flight.active ? 'true' : 'false'}
-            @click=${() => shareScreenShotToWx()}
-          >
-            分享
-          </button>
-        </div>
+        ${primaryButton({ id: 'plan-share', text: '分享', flight, onTap: () => shareScreenShotToWx() })}
       </main>`,
   'calc-plan',
 );

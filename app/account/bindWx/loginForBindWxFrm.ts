@@ -1,6 +1,7 @@
 // The WeChat binding screen: the user's identity record posted again with the current WeChat union id.
 import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
+import { primaryButton } from '../../core/common/button';
 import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
 import { WX } from '../../core/controller/wx';
@@ -8,7 +9,6 @@ import { UserListener } from '../../core/listener';
 import { alertFailure, InFlight, isOkLoose, mountHeaderPage, NET_FAIL, plain } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import { closeWin } from '../../core/session';
-import { primaryButton } from '../common/button';
 import { ProfileGate } from '../common/profileGate';
 import '../account.css';
 

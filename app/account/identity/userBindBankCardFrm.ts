@@ -2,6 +2,7 @@
 // together at the bank service and only then posted as the user's identity record.
 import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
+import { primaryButton } from '../../core/common/button';
 import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
 import { BaiduOcr } from '../../core/controller/baiduOcr';
@@ -9,7 +10,6 @@ import { USER } from '../../core/controller/user';
 import { failedInTransport, failureText, isOk, mountHeaderPage, NET_FAIL, plain } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import { closeWin } from '../../core/session';
-import { primaryButton } from '../common/button';
 import { toastIfOffline } from '../common/offline';
 import type { UserInfo } from '../me/userInfo';
 import { checkBankCard } from './bankCheck';

@@ -2,13 +2,13 @@
 // alert; the field keeps its value and nothing reloads.
 import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
+import { primaryButton } from '../../core/common/button';
 import { headerAction } from '../../core/common/headerAction';
 import { amountFromField } from '../../core/common/money';
 import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
 import { failureText, FormPage, isOk, mountHeaderPage, plain } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
-import { primaryButton } from '../common/button';
 import './wallet.css';
 
 /** The amount field as typed. */

@@ -3,6 +3,7 @@
 import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { host } from '../../../host/bridge';
+import { primaryButton } from '../../core/common/button';
 import { headerAction } from '../../core/common/headerAction';
 import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
@@ -12,6 +13,7 @@ import { ajaxRequest } from '../../core/request';
 import { closeWin } from '../../core/session';
 import { paramRecord } from '../common/customer';
 import { localDateTime, reminderTime, stripEmoji } from '../common/followUp';
+import { switchRow } from '../common/switchRow';
 import '../customers.css';
 
 export const MSG_SHORT = '跟进备注至少2个字';
@@ -79,20 +81,10 @@ function view(statusBar: number) {
       <textarea class="form-input visit-input" id="visit-text" placeholder="备注" @input=${onText}></textarea>
     </section>
     <div class="form">
-      <div class="form-row">
-        <label class="form-label form-label-wide" for="visit-remind">是否提醒</label>
-        <input
-          class="switch"
-          id="visit-remind"
-          type="checkbox"
-          role="switch"
-          .checked=${live(state.remind)}
-          @change=${(e: Event) => {
-            state.remind = (e.target as HTMLInputElement).checked;
-            update();
-          }}
-        />
-      </div>
+      ${switchRow('visit-remind', '是否提醒', state.remind, (on) => {
+        state.remind = on;
+        update();
+      })}
       <div class="form-row" ?hidden=${!state.remind}>
         <label class="form-label form-label-wide" for="visit-time">提醒日期</label>
         <input
@@ -105,16 +97,7 @@ function view(statusBar: number) {
         />
       </div>
     </div>
-    <div class="btn-area">
-      <button
-        type="button"
-        class="btn btn-primary btn-block"
-        aria-busy=${flight.active ? 'true' : 'false'}
-        @click=${() => addGenJing()}
-      >
-        增加跟进
-      </button>
-    </div>`;
+    ${primaryButton({ text: '增加跟进', flight, onTap: () => addGenJing() })}`;
 }
 
 const update = mountHeaderPage(view, 'customer-page visit-page');

@@ -4,6 +4,7 @@
 import { html, nothing } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { host } from '../../../host/bridge';
+import { primaryButton } from '../../core/common/button';
 import { getCategoryName } from '../../core/common/customerOptions';
 import { winHeader } from '../../core/common/winHeader';
 import { userCustomerItemUrl } from '../../core/config';
@@ -111,28 +112,19 @@ function buildingRow() {
 
 function view(statusBar: number) {
   return html`${winHeader('资料更新', statusBar)}
-    ${
-      state.loaded
-        ? html`<div class="form customer-form">
-              ${textRow('name', '客户姓名：', '客户姓名')} ${textRow('mobile', '联系方式：', '联系方式')}
-              ${pickRow('category_id', '客户分类：')} ${buildingRow()}
-            </div>
-            <div class="form customer-form">
-              ${pickRow('area_id', '面积需求：')} ${pickRow('housetype_id', '户型需求：')}
-              ${pickRow('source_id', '来源：')} ${textRow('text1', '备注：', '备注')}
-            </div>`
-        : nothing
-    }
-    <div class="btn-area">
-      <button
-        type="button"
-        class="btn btn-primary btn-block"
-        aria-busy=${page.flight.active ? 'true' : 'false'}
-        @click=${() => save()}
-      >
-        保存
-      </button>
-    </div>`;
+  ${
+    state.loaded
+      ? html`<div class="form customer-form">
+            ${textRow('name', '客户姓名：', '客户姓名')} ${textRow('mobile', '联系方式：', '联系方式')}
+            ${pickRow('category_id', '客户分类：')} ${buildingRow()}
+          </div>
+          <div class="form customer-form">
+            ${pickRow('area_id', '面积需求：')} ${pickRow('housetype_id', '户型需求：')}
+            ${pickRow('source_id', '来源：')} ${textRow('text1', '备注：', '备注')}
+          </div>`
+      : nothing
+  }
+  ${primaryButton({ text: '保存', flight: page.flight, onTap: () => save() })}`;
 }
 
 const update = mountHeaderPage(view, 'customer-page update-page');

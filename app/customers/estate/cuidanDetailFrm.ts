@@ -4,6 +4,7 @@
 import { html, nothing } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { toastIfOffline } from '../../account/common/offline';
+import { primaryButton } from '../../core/common/button';
 import { timestampToTime } from '../../core/common/dates';
 import { GetOrderStatus } from '../../core/common/orders';
 import { callPhoneV2 } from '../../core/common/phone';
@@ -174,16 +175,7 @@ function detailView(d: Record<string, unknown>) {
 function view(statusBar: number) {
   return html`${winHeader('', statusBar)}
     <section id="cuidan-content">${state.detail ? detailView(state.detail) : nothing}</section>
-    <div class="btn-area">
-      <button
-        type="button"
-        class="btn btn-primary btn-block"
-        aria-busy=${flight.active ? 'true' : 'false'}
-        @click=${() => updateCuiDanList()}
-      >
-        处理该提醒
-      </button>
-    </div>`;
+    ${primaryButton({ text: '处理该提醒', flight, onTap: () => updateCuiDanList() })}`;
 }
 
 const update = mountHeaderPage(view, 'customer-page order-detail-page');

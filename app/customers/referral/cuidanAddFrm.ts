@@ -4,6 +4,7 @@
 import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { host } from '../../../host/bridge';
+import { primaryButton } from '../../core/common/button';
 import { addDate, getBetweenDateStr, getNowFormatDate, timestampToTime } from '../../core/common/dates';
 import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
@@ -11,6 +12,7 @@ import { alertFailure, InFlight, isOkLoose, mountHeaderPage, plain } from '../..
 import { ajaxRequest } from '../../core/request';
 import { closeWin } from '../../core/session';
 import { paramRecord } from '../common/customer';
+import { switchRow } from '../common/switchRow';
 import { historyList } from './history';
 import type { OrderLogEntry } from './history';
 import '../customers.css';
@@ -114,28 +116,9 @@ function view(statusBar: number) {
         </select>
         <span class="cell-arrow" aria-hidden="true"></span>
       </div>
-      <div class="form-row">
-        <label class="form-label form-label-wide" for="hide-mobile">是否隐藏推荐</label>
-        <input
-          class="switch"
-          id="hide-mobile"
-          type="checkbox"
-          role="switch"
-          .checked=${live(state.hidden)}
-          @change=${(e: Event) => check_is_show_mobile((e.target as HTMLInputElement).checked)}
-        />
-      </div>
+      ${switchRow('hide-mobile', '是否隐藏推荐', state.hidden, check_is_show_mobile)}
     </div>
-    <div class="btn-area">
-      <button
-        type="button"
-        class="btn btn-primary btn-block"
-        aria-busy=${flight.active ? 'true' : 'false'}
-        @click=${() => OrderHouseSee()}
-      >
-        推荐给该楼盘
-      </button>
-    </div>
+    ${primaryButton({ text: '推荐给该楼盘', flight, onTap: () => OrderHouseSee() })}
     <ul class="history-list" id="recommendHistory-content"></ul>`;
 }
 

@@ -1,9 +1,9 @@
-// The full-width primary button of the account screens; it shows when its request is out.
+// The full-width primary button of a form; it shows when its request is out.
 import { html, nothing } from 'lit-html';
-import type { InFlight } from '../../core/page';
+import type { InFlight } from '../page';
 
 export interface PrimaryButton {
-  id: string;
+  id?: string;
   text: string;
   flight: InFlight;
   /** Without a handler the button submits the form it stands in. */
@@ -15,7 +15,7 @@ export function primaryButton({ id, text, flight, onTap }: PrimaryButton) {
     <button
       type=${onTap ? 'button' : 'submit'}
       class="btn btn-primary btn-block"
-      id=${id}
+      id=${id ?? nothing}
       aria-busy=${flight.active ? 'true' : 'false'}
       @click=${onTap ?? nothing}
     >
