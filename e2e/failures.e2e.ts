@@ -112,7 +112,7 @@ const cases: Record<string, Case> = {
       await button(p.doc('UserWithdrawWin'), '菜单').click();
     },
     act: async (p) => {
-      await p.page.getByRole('button', { name: '提现记录', exact: true }).click();
+      await p.page.getByRole('menuitem', { name: '提现记录', exact: true }).click();
       await p.shows('root', 'UserWithdrawWin', 'TransactionHistoryWin');
     },
     kept: async (p) => {

@@ -103,7 +103,7 @@ export interface Phone {
   shows(...names: string[]): Promise<void>;
   /** The phone's back key. */
   back(): Promise<void>;
-  /** The open dialog or sheet of the shell that shows this text. */
+  /** The open dialog, alert or sheet of the shell that shows this text. */
   dialog(text: string | RegExp): Locator;
   /** Waits for the alert that says exactly `msg` and taps its "确定". */
   alert(msg: string): Promise<void>;
@@ -188,9 +188,9 @@ export const test = base.extend<
         await expect(page.getByTitle(names.at(-1) ?? '', { exact: true })).toBeVisible();
       },
       back: () => page.getByRole('button', { name: '返回键', exact: true }).click(),
-      dialog: (text) => page.getByRole('dialog').filter({ hasText: text }),
+      dialog: (text) => page.getByRole('dialog').or(page.getByRole('alertdialog')).filter({ hasText: text }),
       alert: async (msg) => {
-        const alert = page.getByRole('dialog').filter({ has: page.getByText(msg, { exact: true }) });
+        const alert = page.getByRole('alertdialog').filter({ has: page.getByText(msg, { exact: true }) });
         await alert.getByRole('button', { name: '确定', exact: true }).click();
       },
       toast: () => page.getByRole('alert'),

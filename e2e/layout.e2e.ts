@@ -238,7 +238,7 @@ const agent: Step[] = [
   backTo(2),
   win('TransactionHistoryWin', 'user/userTransactionHistoryFrm', async (p) => {
     await button(p.doc('UserWithdrawWin'), '菜单').click();
-    await p.page.getByRole('button', { name: '提现记录', exact: true }).click();
+    await p.page.getByRole('menuitem', { name: '提现记录', exact: true }).click();
   }),
   backTo(1),
   win('commissionWin', 'user/commissionWin', (p) => button(p.doc('user'), '我的佣金').click()),

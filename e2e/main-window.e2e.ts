@@ -45,14 +45,14 @@ test.describe('main window', () => {
       await page.clock.runFor(1);
     };
     const warning = phone.toast().filter({ hasText: /^再按一次返回键进入后台运行$/ });
-    const background = page.getByText('Tolvaro 正在后台运行', { exact: true });
+    const background = page.getByRole('dialog', { name: 'Tolvaro 正在后台运行', exact: true });
 
     await press();
     await expect(warning).toBeVisible();
     await page.clock.runFor(1500);
     await press();
     await expect(background).toBeVisible();
-    await page.getByRole('button', { name: '返回 Tolvaro' }).click();
+    await background.getByRole('button', { name: '返回 Tolvaro' }).click();
     await expect(background).toBeHidden();
 
     // Presses 3 s apart each only warn.

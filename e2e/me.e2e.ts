@@ -66,7 +66,7 @@ test.describe('me tab, agent A', () => {
     await form.getByRole('button', { name: '返回' }).click();
     await phone.shows('root', 'UserWithdrawWin');
     await phone.doc('UserWithdrawWin').getByRole('button', { name: '菜单' }).click();
-    await phone.page.getByRole('button', { name: '提现记录' }).click();
+    await phone.page.getByRole('menu').getByRole('menuitem', { name: '提现记录' }).click();
     await phone.shows('root', 'UserWithdrawWin', 'TransactionHistoryWin');
     // Newest first: the request just made.
     const lines = phone.doc('TransactionHistoryWin').getByRole('main').getByRole('paragraph');

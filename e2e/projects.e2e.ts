@@ -156,8 +156,9 @@ test.describe('project list', () => {
     await expect(names(list)).toHaveText(['云玺台']);
 
     await list.getByRole('button', { name: 'Tolva' }).click();
-    const ask = page.getByRole('dialog');
-    await expect(ask).toHaveCount(1);
+    await expect(page.getByRole('dialog').or(page.getByRole('alertdialog'))).toHaveCount(1);
+    const ask = page.getByRole('alertdialog', { name: '提示' });
+    await expect(ask).toHaveAccessibleDescription('请选择推荐方式');
     await expect(ask.getByText('提示', { exact: true })).toBeVisible();
     await expect(ask.getByText('请选择推荐方式', { exact: true })).toBeVisible();
     await expect(ask.getByRole('button')).toHaveText(['推荐新客户', '从信息本选择']);

@@ -314,9 +314,15 @@ export class Dialogs {
       ${toast ? html`<div class="toast toast-${toast.location}" role="alert">${toast.msg}</div>` : nothing}
       ${
         cover
-          ? html`<div class="background-overlay">
-              <div class="background-text">${cover.text}</div>
-              ${cover.detail ? html`<div class="background-detail">${cover.detail}</div>` : nothing}
+          ? html`<div
+              class="background-overlay"
+              role="dialog"
+              aria-modal="true"
+              aria-labelledby="background-text"
+              aria-describedby=${cover.detail ? 'background-detail' : nothing}
+            >
+              <div class="background-text" id="background-text">${cover.text}</div>
+              ${cover.detail ? html`<div class="background-detail" id="background-detail">${cover.detail}</div>` : nothing}
               <button class="background-return" @click=${() => this.closeCover()}>${cover.button}</button>
             </div>`
           : nothing
@@ -328,10 +334,18 @@ export class Dialogs {
 
   private dialog(d: OpenDialog) {
     const { entry } = d;
+    const titleId = `dialog-${entry.id}-title`;
+    const msgId = `dialog-${entry.id}-msg`;
     return html`<div class="mask">
-      <div class="dialog ${entry.kind === 'call' ? 'call-prompt' : ''}" role="dialog" aria-modal="true">
-        ${entry.title ? html`<div class="dialog-title">${entry.title}</div>` : nothing}
-        ${entry.msg ? html`<div class="dialog-msg">${entry.msg}</div>` : nothing}
+      <div
+        class="dialog ${entry.kind === 'call' ? 'call-prompt' : ''}"
+        role=${entry.kind === 'alert' || entry.kind === 'confirm' ? 'alertdialog' : 'dialog'}
+        aria-modal="true"
+        aria-labelledby=${entry.title ? titleId : entry.msg ? msgId : nothing}
+        aria-describedby=${entry.title && entry.msg ? msgId : nothing}
+      >
+        ${entry.title ? html`<div class="dialog-title" id=${titleId}>${entry.title}</div>` : nothing}
+        ${entry.msg ? html`<div class="dialog-msg" id=${msgId}>${entry.msg}</div>` : nothing}
         <div class="dialog-buttons">
           ${entry.buttons.map(
             (b, i) => html`<button class="dialog-button" @click=${() => this.answer(d, i + 1)}>${b}</button>`,
@@ -343,15 +357,16 @@ export class Dialogs {
 
   private sheet(d: OpenDialog) {
     const { entry } = d;
+    const titleId = `dialog-${entry.id}-title`;
     const items = entry.buttons.slice(0, -1);
     const cancel = entry.buttons[entry.buttons.length - 1] ?? '取消';
     const dismiss = (e: Event) => {
       if (e.target === e.currentTarget) this.answer(d, d.dismissIndex ?? entry.buttons.length);
     };
     return html`<div class="mask sheet-mask" @click=${dismiss}>
-      <div class="action-sheet" role="dialog" aria-modal="true">
+      <div class="action-sheet" role="dialog" aria-modal="true" aria-labelledby=${entry.title ? titleId : nothing}>
         <div class="sheet-group">
-          ${entry.title ? html`<div class="sheet-title">${entry.title}</div>` : nothing}
+          ${entry.title ? html`<div class="sheet-title" id=${titleId}>${entry.title}</div>` : nothing}
           ${items.map((b, i) => html`<button class="sheet-item" @click=${() => this.answer(d, i + 1)}>${b}</button>`)}
         </div>
         <button class="sheet-cancel" @click=${() => this.answer(d, entry.buttons.length)}>${cancel}</button>

@@ -30,10 +30,10 @@ const beside = (hooks: KitHooks) => (e: Event) => e.target === e.currentTarget &
 
 export function popupView(items: PopupItem[], anchor: Anchor, hooks: KitHooks): TemplateResult {
   return html`<div class="popup-mask" @click=${beside(hooks)}>
-    <div class="popup-menu" style="top: ${anchor.top}px; right: ${anchor.right}px">
+    <div class="popup-menu" role="menu" style="top: ${anchor.top}px; right: ${anchor.right}px">
       ${items.map(
         (item, i) =>
-          html`<button class="popup-item" @click=${() => hooks.answer(i + 1)}>
+          html`<button class="popup-item" role="menuitem" @click=${() => hooks.answer(i + 1)}>
             ${item.icon ? html`<img class="popup-icon" src=${packageUrl(item.icon)} alt="" />` : nothing}
             <span>${item.text}</span>
           </button>`,

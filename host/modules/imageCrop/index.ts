@@ -178,6 +178,8 @@ class CropSession {
     return html`<div class="image-crop">
       <canvas
         class="crop-canvas"
+        role="img"
+        aria-label="裁剪图片"
         @pointerdown=${this.down}
         @pointermove=${this.move}
         @pointerup=${this.up}
