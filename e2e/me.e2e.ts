@@ -51,7 +51,7 @@ test.describe('me tab, agent A', () => {
     await phone.shows('root', 'UserWithdrawWin');
     // Received 20000 + rewards 2000 - withdrawn or under review 8000.
     const balance = phone.doc('userWithdrawFrm');
-    await expect(balance.getByText('14000', { exact: true })).toBeVisible();
+    await expect(balance.getByLabel('可用余额')).toHaveText('14000');
 
     await balance.getByRole('button', { name: '申请提现' }).click();
     await phone.shows('root', 'UserWithdrawWin', 'TransactionApplyWin');
@@ -69,7 +69,7 @@ test.describe('me tab, agent A', () => {
     await phone.page.getByRole('menu').getByRole('menuitem', { name: '提现记录' }).click();
     await phone.shows('root', 'UserWithdrawWin', 'TransactionHistoryWin');
     // Newest first: the request just made.
-    const lines = phone.doc('TransactionHistoryWin').getByRole('main').getByRole('paragraph');
+    const lines = phone.doc('TransactionHistoryWin').getByRole('listitem').first().getByRole('paragraph');
     await expect(lines.nth(0)).toHaveText('1 税费：0');
     await expect(lines.nth(1)).toHaveText(/^\s*待审核\s+\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\s*$/);
   });

@@ -158,7 +158,7 @@ test.describe('the road of one referral', () => {
     await button(me, '我的佣金').click();
     await phone.shows('root', 'commissionWin');
     const commissions = phone.doc('commissionFrm');
-    const entries = commissions.locator('.commission-entry');
+    const entries = commissions.getByRole('list').getByRole('listitem');
     await expect(entries).toHaveCount(4);
     // The new one first: 和园's commission of 15000, received.
     await expect(entries.first().getByRole('heading')).toHaveText('和园');
@@ -167,6 +167,6 @@ test.describe('the road of one referral', () => {
     await button(me, '我的账户').click();
     await phone.shows('root', 'UserWithdrawWin');
     // 14000 before, and the 15000 of this referral.
-    await expect(phone.doc('userWithdrawFrm').getByText('29000', { exact: true })).toBeVisible();
+    await expect(phone.doc('userWithdrawFrm').getByLabel('可用余额')).toHaveText('29000');
   });
 });

@@ -25,7 +25,7 @@ export function hasValueRow(value: unknown): boolean {
 function commissionRows(rows: CommissionItem[]) {
   return rows.map(
     (row) =>
-      html`<section class="commission-entry">
+      html`<div class="commission-entry" role="listitem">
         <h2 class="commission-title">${row.detail ? plain(row.detail.name) : ''}</h2>
         <div class="commission-grid"><span>合同金额(元)</span><span>回笼金额(元)</span><span>实收佣金(元)</span></div>
         ${
@@ -36,7 +36,7 @@ function commissionRows(rows: CommissionItem[]) {
               </div>`
             : nothing
         }
-      </section>`,
+      </div>`,
   );
 }
 
@@ -60,7 +60,7 @@ const list = new ListPage<CommissionItem>({
 
 const update = mountPage(
   () =>
-    html`<div class="commission-list" id="commission-content"></div>
+    html`<div class="commission-list" id="commission-content" role="list"></div>
       ${list.emptyView()}`,
   'wallet-page',
 );

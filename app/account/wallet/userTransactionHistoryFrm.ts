@@ -27,7 +27,7 @@ export function taxText(tax: unknown): string {
 function transactionRows(rows: WithdrawalRecord[]) {
   return rows.map(
     (row) =>
-      html`<div class="withdraw-row">
+      html`<div class="withdraw-row" role="listitem">
         <p class="withdraw-line">
           <strong class="withdraw-amount">${plain(row.amount)}</strong>
           <span class="withdraw-tax">税费：${taxText(row.tax)}</span>
@@ -62,7 +62,7 @@ const list = new ListPage<WithdrawalRecord>({
 mountHeaderPage(
   (statusBar) =>
     html`${winHeader('申请提现', statusBar)}
-      <main class="wallet-page"><div class="withdraw-list" id="transactions-content"></div></main>`,
+      <main class="wallet-page"><div class="withdraw-list" id="transactions-content" role="list"></div></main>`,
 );
 headerAction({ id: 'transaction-records-label', label: '提现记录' });
 

@@ -16,8 +16,10 @@ import './wallet.css';
 function balanceCard(info: BalanceInfo) {
   const figures = balanceFigures(info);
   return html`<section class="balance-card">
-      <p class="balance-label">可用余额</p>
-      <p class="balance-figure" id="balance-available">${figures.available}</p>
+      <p class="balance-label" role="term" id="balance-available-label">可用余额</p>
+      <p class="balance-figure" id="balance-available" role="definition" aria-labelledby="balance-available-label">
+        ${figures.available}
+      </p>
       <p class="balance-line">实收佣金（元）：<span id="balance-commission">${figures.commission}</span></p>
       <p class="balance-line">实收奖励（元）：<span id="balance-reward">${figures.reward}</span></p>
       <p class="balance-line">已提现金额（元）：<span id="balance-withdrawn">${figures.withdrawn}</span></p>
