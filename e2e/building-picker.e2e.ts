@@ -17,9 +17,8 @@ async function openPicker(phone: Phone, mainBuilding: Doc, shown: string): Promi
   return phone.doc('buildingSearchFrm');
 }
 
-// The picker's two parts are sections under their headings.
-const part = (picker: Doc, heading: '我的绑定主楼盘' | '楼盘列表') =>
-  picker.locator('section').filter({ has: picker.getByRole('heading', { name: heading }) });
+// The picker's two parts are regions named by their headings.
+const part = (picker: Doc, heading: '我的绑定主楼盘' | '楼盘列表') => picker.getByRole('region', { name: heading });
 
 /** A row's text starts with the building's name. */
 const named = (...names: string[]) => names.map((n) => new RegExp(`^\\s*${n}\\s`));
@@ -49,7 +48,7 @@ test.describe('building picker', () => {
       await expect(phone.toast()).toHaveText('请在输入框搜索要查找的楼盘，默认显示10条数据');
       expect(new Set(await rows.allTextContents()).size).toBe(12);
 
-      await picker.getByPlaceholder('请输入楼盘名字').fill('悦');
+      await picker.getByRole('textbox', { name: '楼盘名字' }).fill('悦');
       await picker.getByRole('button', { name: '搜索', exact: true }).click();
       await expect(rows).toHaveText(named('悦府', '悦澜山'));
 
@@ -58,7 +57,7 @@ test.describe('building picker', () => {
       await picker.getByRole('button', { name: '取消', exact: true }).click();
       await expect(rows).toHaveText(named('悦府', '悦澜山'));
 
-      await rows.filter({ hasText: '悦澜山' }).click();
+      await rows.getByRole('button', { name: /^悦澜山 / }).click();
       await phone.shows('root', 'BlindUserBuildingWin');
       await expect(mainBuilding.getByRole('button', { name: '悦澜山', exact: true })).toBeVisible();
       expect(await choices(phone)).toEqual([{ name: '悦澜山', id: 9 }]);

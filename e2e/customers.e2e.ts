@@ -127,7 +127,11 @@ test.describe('customer book of agent A', () => {
 
     await form.getByRole('button', { name: '请选择楼盘' }).click();
     await phone.shows('root', 'CustomerAddWin', 'BuildingSearchWin');
-    await phone.doc('buildingSearchFrm').getByRole('listitem').filter({ hasText: '和园' }).click();
+    await phone
+      .doc('buildingSearchFrm')
+      .getByRole('region', { name: '楼盘列表' })
+      .getByRole('button', { name: /^和园 / })
+      .click();
     await phone.shows('root', 'CustomerAddWin');
     await expect(form.getByRole('button', { name: '和园' })).toBeVisible();
 

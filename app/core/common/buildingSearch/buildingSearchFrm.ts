@@ -55,17 +55,20 @@ function shown(row: Newbuilding, pictures: Picture[] | null | undefined): Shown 
 }
 
 function buildingRow(b: Shown) {
-  return html`<li
-    class="building-row"
-    data-id=${String(b.id)}
-    @click=${() => selectBuildingAndSendListen(b.id, b.name)}
-  >
-    <img class="building-cover" src=${b.cover} alt="" />
-    <div class="building-text">
-      <p class="building-name">${b.name}</p>
-      <p class="building-address">${b.address}</p>
-    </div>
-    <span class="building-select">选择</span>
+  return html`<li>
+    <button
+      type="button"
+      class="building-row"
+      data-id=${String(b.id)}
+      @click=${() => selectBuildingAndSendListen(b.id, b.name)}
+    >
+      <img class="building-cover" src=${b.cover} alt="" />
+      <span class="building-text">
+        <span class="building-name">${b.name}</span>
+        <span class="building-address">${b.address}</span>
+      </span>
+      <span class="building-select">选择</span>
+    </button>
   </li>`;
 }
 
@@ -78,6 +81,7 @@ function searchBar() {
         type="text"
         enterkeyhint="search"
         placeholder="请输入楼盘名字"
+        aria-label="楼盘名字"
         autocomplete="off"
         @input=${onInput}
         @focus=${showButton}
@@ -101,12 +105,17 @@ function searchBar() {
 
 function view() {
   return html`${searchBar()}
-    <section id="main-building" class="building-section" ?hidden=${!state.hasMain}>
-      <h2 class="building-heading">我的绑定主楼盘</h2>
+    <section
+      id="main-building"
+      class="building-section"
+      aria-labelledby="main-building-heading"
+      ?hidden=${!state.hasMain}
+    >
+      <h2 class="building-heading" id="main-building-heading">我的绑定主楼盘</h2>
       <ul class="building-list" id="mainBuilding-content"></ul>
     </section>
-    <section class="building-section">
-      <h2 class="building-heading">楼盘列表</h2>
+    <section class="building-section" aria-labelledby="buildings-heading">
+      <h2 class="building-heading" id="buildings-heading">楼盘列表</h2>
       <ul class="building-list" id="buildings-content"></ul>
     </section>`;
 }
