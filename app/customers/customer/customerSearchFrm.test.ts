@@ -45,4 +45,14 @@ describe('customer search', () => {
     $('.search-cancel').click();
     expect(host.closeWin).toHaveBeenCalled();
   });
+
+  it("the keyboard's search key searches what the field holds", async () => {
+    await openPage(() => import('./customerSearchFrm'));
+    replyTo('user/customer', found('李娜'));
+    $<HTMLInputElement>('#customer-search').value = '李';
+    $('form').dispatchEvent(new Event('submit', { cancelable: true }));
+    await settled();
+    expect(queries()).toEqual([['1', '李']]);
+    expect(texts('.customer-name')).toEqual(['李娜']);
+  });
 });

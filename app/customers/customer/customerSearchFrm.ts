@@ -3,6 +3,7 @@
 // asks nothing; "取消" leaves the search.
 import { html, nothing } from 'lit-html';
 import { host } from '../../../host/bridge';
+import { searchBar } from '../../core/common/searchBar';
 import { UserListener } from '../../core/listener';
 import { mountPage } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
@@ -50,35 +51,14 @@ function onClear(): void {
 }
 
 function view() {
-  return html`<form
-      class="search-bar"
-      role="search"
-      @submit=${(e: Event) => {
-        e.preventDefault();
-        field()?.blur();
-        customerSearch(field()?.value ?? '');
-      }}
-    >
-      <label class="search-box">
-        <i class="search-icon" aria-hidden="true"></i>
-        <input
-          id="customer-search"
-          type="search"
-          enterkeyhint="search"
-          placeholder="请输入搜索内容"
-          autocomplete="off"
-          @input=${(e: Event) => customerSearch((e.target as HTMLInputElement).value)}
-        />
-        <button
-          type="button"
-          class="search-clear"
-          aria-label="清除"
-          ?hidden=${state.text === ''}
-          @click=${onClear}
-        ></button>
-      </label>
-      <button type="button" class="search-cancel" @click=${() => closeWin()}>取消</button>
-    </form>
+  return html`${searchBar({
+      id: 'customer-search',
+      onInput: customerSearch,
+      onSubmit: customerSearch,
+      onClear,
+      hasText: state.text !== '',
+      onCancel: () => closeWin(),
+    })}
     ${state.text === '' ? nothing : list.emptyView()}
     <ul class="customer-list" id="found-content"></ul>`;
 }

@@ -2,6 +2,7 @@
 import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { switchCustomerOperator } from '../../core/common/orders';
+import { searchBar } from '../../core/common/searchBar';
 import { CheckFileURLForApp } from '../../core/common/text';
 import { UserListener } from '../../core/listener';
 import { mountPage, plain } from '../../core/page';
@@ -49,21 +50,7 @@ function houseRows(rows: Newbuilding[]) {
 // The search bar's clear icon and "取消" have no action: every keystroke searches, so the field's
 // text is always the query.
 function view() {
-  return html`<form class="search-bar" role="search" @submit=${(e: Event) => e.preventDefault()}>
-      <label class="search-box">
-        <i class="search-icon" aria-hidden="true"></i>
-        <input
-          id="house-search"
-          type="search"
-          placeholder="请输入搜索内容"
-          autocomplete="off"
-          @input=${(e: Event) => searchBuilding((e.target as HTMLInputElement).value)}
-        />
-        <button type="button" class="search-clear" aria-hidden="true" tabindex="-1"></button>
-      </label>
-      <button type="button" class="search-cancel" aria-hidden="true" tabindex="-1">取消</button>
-    </form>
-    ${banner.view('house-banner')}
+  return html`${searchBar({ id: 'house-search', onInput: searchBuilding })} ${banner.view('house-banner')}
     <div class="filter-row">
       <button type="button" class="filter-column" id="area-column" @click=${() => openCitySelector()}>
         <span id="area-label">${listState.areaLabel}</span><i class="down-arrow"></i>
