@@ -48,7 +48,7 @@ export function identityRow<Name extends string>(fields: IdentityFields<Name>, n
       row.camera
         ? html`<button
             type="button"
-            class="camera-button"
+            class="row-icon camera-button"
             id=${row.camera.id}
             aria-label=${row.camera.label}
             @click=${row.camera.onTap}

@@ -12,7 +12,6 @@ import { closeWin } from '../../core/session';
 import { paramRecord } from '../common/customer';
 import { customerList } from '../common/customerRows';
 import { pickerFields } from '../common/picker';
-import '../../projects/projects.css';
 import '../customers.css';
 
 const userListener = new UserListener();

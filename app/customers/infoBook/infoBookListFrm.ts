@@ -11,7 +11,6 @@ import { openCustomerAddWin, openCustomerSearchWin, openInfoBookCustomerListWin 
 import { toastIfOffline } from '../../account/common/offline';
 import { Banner } from '../../projects/common/slides';
 import { loadOptionGroups } from '../common/options';
-import '../../projects/projects.css';
 import '../customers.css';
 
 export interface CategoryRow {

@@ -4,6 +4,7 @@ import EmblaCarousel from 'embla-carousel';
 import type { EmblaCarouselType } from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
 import { html, render } from 'lit-html';
+import './carousel.css';
 
 export interface CarouselSettings {
   /** Milliseconds between automatic advances. */

@@ -8,6 +8,7 @@ import type { Update } from '../../core/page';
 import { openURL } from '../../core/session';
 import { Carousel } from './carousel';
 import type { CarouselSettings } from './carousel';
+import './slides.css';
 
 export interface Slide {
   url?: unknown;
