@@ -6,8 +6,6 @@ import { startTabWin } from '../core/common/tabWin';
 import type { FrameTab } from '../core/common/tabWin';
 import './caculator.css';
 
-export const GROUP = 'caculator';
-
 export const loanTabs = [
   { name: 'index1', url: 'index/caculator/index1Frm', text: '公积金贷款' },
   { name: 'Index2', url: 'index/caculator/index2Frm', text: '商业贷款' },
@@ -20,7 +18,7 @@ export function openSetting(): void {
 
 startTabWin({
   title: '购房计划书',
-  group: GROUP,
+  group: 'caculator',
   tabs: loanTabs,
   first: 1,
   preload: 4,

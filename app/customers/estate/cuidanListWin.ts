@@ -5,8 +5,6 @@ import type { FrameTab } from '../../core/common/tabWin';
 import '../customers.css';
 import './estate.css';
 
-export const GROUP = 'estateOrderList';
-
 export const orderTabs = [
   { name: 'orderListV1Frm', url: 'user/estate/orderList/orderListV1Frm', text: '待处理' },
   { name: 'orderListV2Frm', url: 'user/estate/orderList/orderListV2Frm', text: '处理中' },
@@ -15,7 +13,7 @@ export const orderTabs = [
 
 const win = startTabWin({
   title: '订单列表',
-  group: GROUP,
+  group: 'estateOrderList',
   tabs: orderTabs,
   first: 0,
   preload: orderTabs.length,
