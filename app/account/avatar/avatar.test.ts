@@ -81,7 +81,8 @@ describe('crop window', () => {
       mask: 'rgba(0,0,0,0)',
       clip: { x: 0, y: 0, w: 375, h: 375, borderColor: '#ffffff', borderWidth: 1 },
     });
-    expect($('.header-title').textContent).toBe('');
+    // The header has no title, and no empty heading either.
+    expect(document.querySelector('h1')).toBeNull();
   });
 
   it('"保存" writes the clip, hands its path to the me tab and closes', async () => {

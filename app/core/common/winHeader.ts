@@ -8,6 +8,7 @@ import { closeWin } from '../session';
 
 export type HeaderButton = 'back' | 'close';
 
+/** An empty title leaves out the heading; its place in the header stays. */
 export function winHeader(title: string, statusBarHeight: number, button: HeaderButton = 'back') {
   const close = button === 'close';
   return html`<header class="header win-header" style=${`padding-top:${statusBarHeight}px`}>
@@ -20,7 +21,7 @@ export function winHeader(title: string, statusBarHeight: number, button: Header
     >
       <i class=${close ? 'close-icon' : 'back-icon'}></i>
     </button>
-    <h1 class="header-title">${title}</h1>
+    ${title ? html`<h1 class="header-title">${title}</h1>` : html`<span class="header-title"></span>`}
   </header>`;
 }
 

@@ -35,14 +35,14 @@ describe('webAddress', () => {
 const open = (param: PageParam) => openPage(() => import('./openWin'), { param });
 
 describe('the window', () => {
-  it('shows the page in a sandboxed frame without referrer under a header with an empty title', async () => {
+  it('shows the page in a sandboxed frame without referrer under a header without a heading', async () => {
     await open({ url: 'https://example.test/a?b=1' });
     const frame = document.querySelector<HTMLIFrameElement>('#web-page');
     expect(frame?.getAttribute('src')).toBe('https://example.test/a?b=1');
     expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
     expect(frame?.getAttribute('referrerpolicy')).toBe('no-referrer');
     expect(document.querySelector('#web-page-error')).toBeNull();
-    expect(document.querySelector('.header-title')?.textContent).toBe('');
+    expect(document.querySelector('h1')).toBeNull();
     expect(document.querySelector<HTMLElement>('.win-header')?.style.paddingTop).toBe('20px');
     document.querySelector<HTMLElement>('#back-button')?.click();
     expect(fakeHost.closeWin).toHaveBeenCalledTimes(1);
