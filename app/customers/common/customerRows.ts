@@ -28,9 +28,22 @@ export interface RowOptions {
   full: boolean;
 }
 
-function categoryIcon(row: CustomerRow) {
-  const icon = checkAvator(row.category_id);
+/** The picture of a customer's category, or a blank square for a category without one. */
+export function categoryPicture(categoryId: unknown) {
+  const icon = checkAvator(categoryId);
   return icon ? html`<img src=${icon} alt="" />` : html`<span class="customer-icon-blank"></span>`;
+}
+
+/** The call button at a customer row's end: dials the number as it is given. */
+export function callButton(name: string, mobile: string) {
+  return html`<button
+    type="button"
+    class="customer-call"
+    aria-label=${`拨打${name}的电话`}
+    @click=${() => callPhoneV2(mobile)}
+  >
+    ${phoneIcon}
+  </button>`;
 }
 
 export function customerRow(row: CustomerRow, opts: RowOptions) {
@@ -42,7 +55,7 @@ export function customerRow(row: CustomerRow, opts: RowOptions) {
       aria-label=${`${name}的资料`}
       @click=${() => openCustomerDetailWin({ id: String(row.id), ...opts.extra })}
     >
-      ${categoryIcon(row)}
+      ${categoryPicture(row.category_id)}
     </button>
     <button type="button" class="customer-body" @click=${() => openCustomerDetailWin({ ...row, ...opts.extra })}>
       <span class="customer-line">
@@ -51,14 +64,7 @@ export function customerRow(row: CustomerRow, opts: RowOptions) {
       </span>
       ${opts.full ? html`<span class="customer-building">${plain(row.building_name)}</span>` : nothing}
     </button>
-    <button
-      type="button"
-      class="customer-call"
-      aria-label=${`拨打${name}的电话`}
-      @click=${() => callPhoneV2(plain(row.mobile))}
-    >
-      ${phoneIcon}
-    </button>
+    ${callButton(name, plain(row.mobile))}
   </li>`;
 }
 

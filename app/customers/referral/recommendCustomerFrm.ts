@@ -5,14 +5,12 @@ import { html } from 'lit-html';
 import { toastIfOffline } from '../../account/common/offline';
 import { timestampToTime } from '../../core/common/dates';
 import { GetOrderStatus } from '../../core/common/orders';
-import { callPhoneV2 } from '../../core/common/phone';
-import { checkAvator } from '../../core/common/text';
 import { config } from '../../core/config';
 import { ListPage, mountPage, plain } from '../../core/page';
 import { ajaxStatus } from '../../core/request';
 import { openRecommendCustomerDetailWin } from '../../core/router';
 import { isRecord } from '../common/customer';
-import { phoneIcon } from '../common/icons';
+import { callButton, categoryPicture } from '../common/customerRows';
 import '../customers.css';
 import './referral.css';
 
@@ -36,9 +34,9 @@ export function checkTimeStamp(value: unknown): string {
 }
 
 function picture(row: ReferralListItem) {
-  if (!isRecord(row.customer_info)) return html`<img src=${DEFAULT_PHOTO} alt="" />`;
-  const icon = checkAvator(row.customer_info.category_id);
-  return icon ? html`<img src=${icon} alt="" />` : html`<span class="customer-icon-blank"></span>`;
+  return isRecord(row.customer_info)
+    ? categoryPicture(row.customer_info.category_id)
+    : html`<img src=${DEFAULT_PHOTO} alt="" />`;
 }
 
 function referralRow(row: ReferralListItem) {
@@ -54,14 +52,7 @@ function referralRow(row: ReferralListItem) {
         >订单状态：${GetOrderStatus(row.status)} ${checkTimeStamp(row.noticeorder_create_time)}</span
       >
     </button>
-    <button
-      type="button"
-      class="customer-call"
-      aria-label=${`拨打${name}的电话`}
-      @click=${() => callPhoneV2(plain(row.customer_mobile))}
-    >
-      ${phoneIcon}
-    </button>
+    ${callButton(name, plain(row.customer_mobile))}
   </li>`;
 }
 
