@@ -2,12 +2,13 @@
 import { html } from 'lit-html';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeHost, resetHost } from '../testing/fakeHost';
-import { offline, openPage, refused, reply, sent, settled, texts } from '../testing/page';
+import { NET_FAIL } from '../page';
+import { offline, openPage, refused, reply, sent, settled, texts, toasts } from '../testing/page';
 import { GetOrderStatus, switchCustomerOperator } from './orders';
 import type * as Orders from './orders';
 
 describe('getCuiDanList', () => {
-  it('loads page 1, appends the next page, and asks again for a page that failed or was refused', async () => {
+  async function openOrders(): Promise<typeof Orders> {
     let orders!: typeof Orders;
     await openPage(
       async () => {
@@ -18,6 +19,11 @@ describe('getCuiDanList', () => {
       },
       { body: '<ul id="orderList-content"></ul>' },
     );
+    return orders;
+  }
+
+  it('loads page 1, appends the next page, and asks again for a page that failed or was refused', async () => {
+    const orders = await openOrders();
     reply(
       { code: 1, msg: '', data: { data: [{ customer_name: '甲' }] } },
       { code: '1', msg: '', data: { data: [{ customer_name: '乙' }] } },
@@ -40,7 +46,23 @@ describe('getCuiDanList', () => {
       ['3', '1'],
       ['1', ''],
     ]);
-    expect(fakeHost.toast).not.toHaveBeenCalled();
+    // The lost page is told once; the refusal is not.
+    expect(toasts()).toEqual([NET_FAIL]);
+  });
+
+  it.each([
+    ['lost in transport', offline(), [NET_FAIL]],
+    ['refused', refused('失败'), []],
+    ['refused without a reason', refused('', 0), []],
+  ])('a fresh load %s keeps the orders shown', async (_, answer, told) => {
+    const orders = await openOrders();
+    reply({ code: 1, msg: '', data: { data: [{ customer_name: '甲' }, { customer_name: '乙' }] } }, answer);
+    orders.getCuiDanList(1);
+    await settled();
+    orders.getCuiDanList(1, false);
+    await settled();
+    expect(texts('#orderList-content li')).toEqual(['甲', '乙']);
+    expect(toasts()).toEqual(told);
   });
 });
 

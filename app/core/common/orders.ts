@@ -3,13 +3,14 @@
 import { host } from '../../../host/bridge';
 import type { PageAddress } from '../../pages';
 import { config } from '../config';
-import { ListPage, isOkLoose, listRows } from '../page';
+import { failedInTransport, ListPage, isOkLoose, listRows, NET_FAIL } from '../page';
 import { filter } from '../request';
 import { openInvateCustomerAddWin } from '../router';
 import { checkLogin } from '../session';
 
 // The page's order list, on the page kit with the template the page bound to `orderList`. Any answer
-// other than code 1 (the text "1" counts too) leaves the list as it is and says nothing.
+// other than code 1 (the text "1" counts too) leaves the list as it is; one that never arrived says
+// so, a refusal says nothing.
 let orderList: ListPage<unknown> | undefined;
 
 /** Loads one page of orders of a status into the stem `orderList`: fresh (page 1) or appended. */
@@ -21,7 +22,9 @@ export function getCuiDanList(status: number | string, loadMore = false): void {
     rows: (data) => listRows(data),
     pull: 'none',
     emptyPicture: false,
-    onFailure: () => undefined,
+    onFailure: (ret, err) => {
+      if (failedInTransport(ret, err)) host.toast({ msg: NET_FAIL });
+    },
   });
   filter.status = status;
   if (loadMore) orderList.more();
