@@ -1,5 +1,5 @@
-// Draws the app's own pictures (refresh frames, category icons, placeholders, the app's mark)
-// as PNG files under app/image. Run with `npx tsx scripts/make-images.ts`; the output is committed.
+// Draws the app's own pictures (refresh frames, category icons, placeholders, the app's mark, the
+// project detail's buttons, map marker and bubble) as PNG and JPEG files under app/image. Run with `npx tsx scripts/make-images.ts`; the output is committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import jpeg from 'jpeg-js';
@@ -86,6 +86,15 @@ const triangle =
     const s2 = (cx - bx) * (y - by) - (cy - by) * (x - bx);
     const s3 = (ax - cx) * (y - cy) - (ay - cy) * (x - cx);
     return (s1 >= 0 && s2 >= 0 && s3 >= 0) || (s1 <= 0 && s2 <= 0 && s3 <= 0);
+  };
+/** A stroke from a to b, `width` wide, with round ends. */
+const segment =
+  (ax: number, ay: number, bx: number, by: number, width: number): Shape =>
+  (x, y) => {
+    const dx = bx - ax;
+    const dy = by - ay;
+    const t = Math.min(Math.max(((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy), 0), 1);
+    return (x - ax - t * dx) ** 2 + (y - ay - t * dy) ** 2 <= (width / 2) ** 2;
   };
 const union =
   (...shapes: Shape[]): Shape =>
@@ -213,6 +222,52 @@ function logo(): Picture {
     .fill(union(rect(30, 30, 90, 44), rect(53, 30, 67, 92)), WHITE);
 }
 
+/** A round button of the project detail: a white glyph on a coloured disc. */
+function roundButton(color: string, glyph: Shape): Picture {
+  return new Picture(96, 96).fill(circle(48, 48, 46), hex(color)).fill(glyph, WHITE);
+}
+
+// The share button: three linked nodes.
+const shareGlyph = union(
+  circle(62, 30, 9),
+  circle(34, 48, 9),
+  circle(62, 66, 9),
+  segment(34, 48, 62, 30, 6),
+  segment(34, 48, 62, 66, 6),
+);
+
+// The recommend button: a person with a plus.
+const recommendGlyph = union(
+  circle(40, 36, 11),
+  minus(circle(40, 72, 22), rect(0, 72, 96, 96)),
+  roundRect(64, 40, 70, 64, 3),
+  roundRect(55, 49, 79, 55, 3),
+);
+
+/** The project's marker on the map: a red pin with a white house. */
+function mapPin(): Picture {
+  // The pin's sides are tangent to its head and meet at its tip.
+  const pin = union(circle(24, 22, 21), triangle(24, 61, 6.3, 33.3, 41.7, 33.3));
+  const house = union(triangle(24, 11, 12.5, 21, 35.5, 21), minus(rect(15, 21, 33, 32), rect(21, 25, 27, 32)));
+  return new Picture(48, 64).fill(pin, hex('#e8453c')).fill(house, WHITE);
+}
+
+/** The bubble over the marker: see-through white with a blue edge and a point under its middle. */
+function bubble(): Picture {
+  const outer = union(roundRect(0, 0, 160, 46, 8), triangle(70, 45, 90, 45, 80, 56));
+  const inner = union(roundRect(1.5, 1.5, 158.5, 44.5, 6.5), triangle(72.5, 44, 87.5, 44, 80, 53));
+  return new Picture(160, 56).fill(minus(outer, inner), hex('#1677ff', 0.6)).fill(inner, hex('#ffffff', 0.85));
+}
+
+/** The photo of a building's manager: a person in a tie on a light blue ground. */
+function manager(): Picture {
+  const s = 120;
+  return new Picture(s, s)
+    .fill(rect(0, 0, s, s), hex('#e6f0fe'))
+    .fill(union(circle(60, 46, 22), circle(60, 120, 44)), hex('#8eb4ef'))
+    .fill(triangle(52, 77, 68, 77, 60, 102), hex('#1677ff'));
+}
+
 const root = resolve(import.meta.dirname, '../app/image');
 
 function save(path: string, picture: Picture): void {
@@ -229,3 +284,11 @@ save('nodata.png', noData());
 save('default_user.png', defaultPhoto());
 save('defaultphoto.jpg', defaultPhoto());
 save('logo-white.png', logo());
+// The project detail.
+save('building/share.png', roundButton('#1677ff', shareGlyph));
+save('building/finger.png', roundButton('#fa8c16', recommendGlyph));
+save('building_icon.png', mapPin());
+save('bubule_touming.png', bubble());
+save('building_manager.jpg', manager());
+// The thumbnail of a shared project link.
+save('a.jpg', logo());
