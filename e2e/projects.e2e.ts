@@ -6,7 +6,9 @@ type Doc = ReturnType<Phone['doc']>;
 async function openHome(phone: Phone): Promise<Doc> {
   await phone.open();
   const home = phone.doc('index');
-  await expect(home.getByRole('button', { name: '六月经纪人培训通知' })).toBeVisible();
+  await expect(
+    home.getByRole('region', { name: '新闻' }).getByRole('button', { name: '六月经纪人培训通知' }),
+  ).toBeVisible();
   return home;
 }
 
@@ -15,6 +17,8 @@ const card = (home: Doc, title: '销售业绩' | '推荐奖励') => home.getByRo
 test.describe('home tab', () => {
   test('signed out: the money cards read 0 and the gated entries open the sign-in window', async ({ phone }) => {
     const home = await openHome(phone);
+    // The banner's slides carry no title: each link is named "广告".
+    await expect(home.getByRole('link', { name: '广告', exact: true })).toHaveCount(3);
     await expect(card(home, '销售业绩').getByRole('strong')).toHaveText('0');
     await expect(card(home, '推荐奖励').getByRole('strong')).toHaveText('0');
     for (const entry of [
@@ -152,7 +156,7 @@ test.describe('project list', () => {
     page,
   }) => {
     const list = await openList(phone);
-    await list.getByPlaceholder('请输入搜索内容').pressSequentially('云玺', { delay: 0 });
+    await list.getByRole('searchbox', { name: '搜索楼盘' }).pressSequentially('云玺', { delay: 0 });
     await expect(names(list)).toHaveText(['云玺台']);
 
     await list.getByRole('button', { name: 'Tolva' }).click();

@@ -16,7 +16,7 @@ const button = (doc: Doc, name: string) => doc.getByRole('button', { name, exact
 
 /** Sends a code to the number and reads it from the phone's notification, as a person would. */
 async function codeFromPhone(phone: Phone, doc: Doc, mobile: string): Promise<string> {
-  await doc.getByPlaceholder('手机号').fill(mobile);
+  await doc.getByRole('textbox', { name: '手机号' }).fill(mobile);
   await button(doc, '验证码').click();
   await phone.alert('验证码已发送，10分钟内有效');
   const notice = phone.page.getByRole('status').getByText(/^【Tolvaro】您的验证码是\d{6}，10分钟内有效。$/);
@@ -71,10 +71,10 @@ test.describe('sign-in', () => {
     const form = phone.doc('register');
     type Fields = readonly [mobile: string, code: string, pwd: string, pwd2: string];
     const fill = async (...[mobile, code, pwd, pwd2]: Fields) => {
-      await form.getByPlaceholder('手机号').fill(mobile);
+      await form.getByRole('textbox', { name: '手机号' }).fill(mobile);
       await form.getByRole('textbox', { name: '验证码' }).fill(code);
-      await form.getByPlaceholder('密码', { exact: true }).fill(pwd);
-      await form.getByPlaceholder('确认密码').fill(pwd2);
+      await form.getByLabel('密码', { exact: true }).fill(pwd);
+      await form.getByLabel('确认密码').fill(pwd2);
     };
     const refusals: readonly (readonly [Fields, string])[] = [
       [['1390000009', '1', '123456', '123456'], '手机号必须为11位'],
@@ -104,8 +104,8 @@ test.describe('sign-in', () => {
     const form = phone.doc('resetPassword');
     const code = await codeFromPhone(phone, form, '13900000007');
     await form.getByRole('textbox', { name: '验证码' }).fill(code);
-    await form.getByPlaceholder('密码', { exact: true }).fill('654321');
-    await form.getByPlaceholder('确认密码').fill('654321');
+    await form.getByLabel('密码', { exact: true }).fill('654321');
+    await form.getByLabel('确认密码').fill('654321');
     await button(form, '重置').click();
     await phone.shows('root');
     const res = await phone.page.request.post(`${server}/revavi/login`, {

@@ -9,6 +9,9 @@ type Bound = (event: Event) => void;
 
 const rowLabel = (label: string | undefined) => (label ? html`<span class="form-label">${label}</span>` : nothing);
 
+/** A field without a shown label is named by what it asks for. */
+const ownName = (label: string | undefined, asks: string) => (label ? nothing : asks);
+
 /** `label` is shown before the field where the screen has one. */
 export function phoneRow(onInput: Bound, label?: string) {
   return html`<label class="form-row">
@@ -19,6 +22,7 @@ export function phoneRow(onInput: Bound, label?: string) {
       type="tel"
       inputmode="tel"
       placeholder="手机号"
+      aria-label=${ownName(label, '手机号')}
       autocomplete="tel"
       @input=${onInput}
     />
@@ -41,6 +45,7 @@ export function passwordRow({ id, placeholder, autocomplete, label, onInput }: P
       id=${id}
       type="password"
       placeholder=${placeholder}
+      aria-label=${ownName(label, placeholder)}
       autocomplete=${autocomplete}
       @input=${onInput}
     />

@@ -4,6 +4,8 @@ import { html, nothing } from 'lit-html';
 
 export interface SearchBarOptions {
   id: string;
+  /** The field's name for assistive tools: what it searches. */
+  label: string;
   onInput: (text: string) => void;
   /** The keyboard's search key; without it a submit does nothing. */
   onSubmit?: (text: string) => void;
@@ -32,6 +34,7 @@ export function searchBar(opts: SearchBarOptions) {
         type="search"
         enterkeyhint=${opts.onSubmit ? 'search' : nothing}
         placeholder="请输入搜索内容"
+        aria-label=${opts.label}
         autocomplete="off"
         @input=${(e: Event) => opts.onInput((e.target as HTMLInputElement).value)}
       />

@@ -52,6 +52,7 @@ function onClear(): void {
 function view() {
   return html`${searchBar({
       id: 'customer-search',
+      label: '搜索客户',
       onInput: customerSearch,
       onSubmit: customerSearch,
       onClear,

@@ -64,4 +64,28 @@ describe('Banner', () => {
       [false, [`${files}/c.png`]],
     ]);
   });
+
+  it('names a slide link by its title, else "广告"; a slide without an address is no link', async () => {
+    const { banner } = await openBanner();
+    const slide = (url: string, title?: unknown) => ({ litpic: '/a.png', url, title });
+    reply(
+      ok({
+        banner: [
+          slide('https://site.test/1', '春季房展'),
+          slide('https://site.test/2'),
+          slide('https://site.test/3', '  '),
+          slide('/web/4', '内页'),
+        ],
+      }),
+    );
+    banner.load(3);
+    await settled();
+    const links = [...document.querySelectorAll('#testbanner-content a')];
+    expect(links.map((a) => [a.getAttribute('aria-label'), a.getAttribute('href')])).toEqual([
+      ['春季房展', 'https://site.test/1'],
+      ['广告', 'https://site.test/2'],
+      ['广告', 'https://site.test/3'],
+    ]);
+    expect(document.querySelectorAll('#testbanner-content .banner-slide')).toHaveLength(4);
+  });
 });

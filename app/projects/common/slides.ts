@@ -13,6 +13,12 @@ import './slides.css';
 export interface Slide {
   url?: unknown;
   litpic?: unknown;
+  title?: unknown;
+}
+
+/** A slide link's name: the record's title where it has one, else "广告". */
+export function slideName(slide: Slide): string {
+  return typeof slide.title === 'string' && slide.title.trim() !== '' ? slide.title.trim() : '广告';
 }
 
 /** The slide's address when it is an absolute http(s) address; anything else opens nothing. */
@@ -42,9 +48,9 @@ export function slideTemplate(slides: Slide[]) {
   return slides.map((slide) => {
     const link = slideLink(slide.url);
     const picture = html`<img src=${fileHost + String(slide.litpic ?? '')} alt="" draggable="false" />`;
-    return link
-      ? html`<a class="slide banner-slide" href=${link} @click=${(e: Event) => openIn(e, link)}>${picture}</a>`
-      : html`<div class="slide banner-slide">${picture}</div>`;
+    if (!link) return html`<div class="slide banner-slide">${picture}</div>`;
+    const tap = (e: Event) => openIn(e, link);
+    return html`<a class="slide banner-slide" href=${link} aria-label=${slideName(slide)} @click=${tap}>${picture}</a>`;
   });
 }
 

@@ -67,7 +67,7 @@ function view(statusBar: number) {
       <div class="carousel banner-view" id="banner"><div class="carousel-track" id="banner-content"></div></div>
       <div class="carousel-dots" id="banner-dots"></div>
     </section>
-    <section class="ticker" id="ticker" ?hidden=${page.lines === 0}>
+    <section class="ticker" id="ticker" aria-label="新闻" ?hidden=${page.lines === 0}>
       <svg class="ticker-icon" viewBox="0 0 24 24" aria-hidden="true">${notice}</svg>
       <div class="carousel ticker-view" id="ticker-view">
         <div class="carousel-track vertical" id="notice-content"></div>

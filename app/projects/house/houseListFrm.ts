@@ -50,7 +50,8 @@ function houseRows(rows: Newbuilding[]) {
 // The search bar's clear icon and "取消" have no action: every keystroke searches, so the field's
 // text is always the query.
 function view() {
-  return html`${searchBar({ id: 'house-search', onInput: searchBuilding })} ${banner.view('house-banner')}
+  return html`${searchBar({ id: 'house-search', label: '搜索楼盘', onInput: searchBuilding })}
+    ${banner.view('house-banner')}
     <div class="filter-row">
       <button type="button" class="filter-column" id="area-column" @click=${() => openCitySelector()}>
         <span id="area-label">${listState.areaLabel}</span><i class="down-arrow"></i>
