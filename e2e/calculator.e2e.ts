@@ -49,9 +49,9 @@ async function calculate(phone: Phone, doc: FrameLocator): Promise<FrameLocator>
 async function expectList(list: FrameLocator, figures: { monthly: string; total: string; interest: string }) {
   await expect(list.getByRole('heading', { name: '房贷清单' })).toBeVisible();
   await expect(list.getByText('每月需还款(仅供参考)')).toBeVisible();
-  await expect(list.locator('#monthly')).toHaveText(`${figures.monthly}元`);
-  await expect(list.locator('#total')).toHaveText(`${figures.total}万`);
-  await expect(list.locator('#interest')).toHaveText(`${figures.interest}万`);
+  await expect(list.getByLabel('每月需还款(仅供参考)')).toHaveText(`${figures.monthly}元`);
+  await expect(list.getByLabel('还款总额')).toHaveText(`${figures.total}万`);
+  await expect(list.getByLabel('支付利息')).toHaveText(`${figures.interest}万`);
 }
 
 /** Opens "还款明细" and gives its rows as [period, payment]. */
@@ -92,9 +92,9 @@ test.describe('calculator window', () => {
     }
     await field(gjj, '面积').fill('100');
     await field(gjj, '单价').fill('10000');
-    await expect(gjj.locator('#fkze')).toHaveText('1000000');
+    await expect(field(gjj, '房款总额：')).toHaveText('1000000');
     await field(gjj, '单价').fill('');
-    await expect(gjj.locator('#fkze')).toHaveText('0');
+    await expect(field(gjj, '房款总额：')).toHaveText('0');
   });
 
   test('an empty or refused field says which it is and opens nothing', async ({ phone }) => {
@@ -145,7 +145,7 @@ test.describe('a calculation per loan kind to the mortgage list', () => {
     await expect(field(gjj, '贷款总额')).toHaveValue('50');
     await gjj.getByRole('radio', { name: '根据面积单价计算' }).check();
     await expect(field(gjj, '面积')).toHaveValue('100');
-    await expect(gjj.locator('#fkze')).toHaveText('1000000');
+    await expect(field(gjj, '房款总额：')).toHaveText('1000000');
 
     const list = await calculate(phone, gjj);
     // 700,000 at 3.25 % over 30 years; the interest leaves out the loan by area.
@@ -200,11 +200,7 @@ test.describe('purchase plan', () => {
       return sheet;
     }
 
-    const cell = (sheet: FrameLocator, label: string) =>
-      sheet
-        .locator('.plan-cell')
-        .filter({ has: sheet.getByText(label, { exact: true }) })
-        .locator('.plan-value');
+    const cell = (sheet: FrameLocator, label: string) => field(sheet, label);
 
     test('the sheet, shared as a picture to a WeChat chat, ends with "分享成功"', async ({ phone }) => {
       const sheet = await plan(phone);
@@ -258,12 +254,13 @@ test.describe('purchase plan', () => {
       await button(phone.doc(WIN), '设置').click();
       await phone.shows('root', WIN, 'caculatorSetting');
       const settings = phone.doc('caculatorSetting');
-      await expect(settings.locator('#qishui')).toHaveText('请设置');
+      const qishui = settings.getByRole('button', { name: /^契税/ });
+      await expect(qishui).toHaveAccessibleName('契税 请设置');
       const picker = page.getByRole('dialog', { name: '请选择' });
-      await settings.getByRole('button', { name: /^契税/ }).click();
+      await qishui.click();
       await picker.getByRole('button', { name: '房价总额X1.5%（首套房90㎡以上）' }).click();
       await picker.getByRole('button', { name: '确定' }).click();
-      await expect(settings.locator('#qishui')).toHaveText('房价总额X1.5%（首套房90㎡以上）');
+      await expect(qishui).toHaveAccessibleName('契税 房价总额X1.5%（首套房90㎡以上）');
       await settings.getByRole('button', { name: /^维修基金/ }).click();
       await picker.getByRole('button', { name: '面积 X 162 元/㎡（配备电梯）' }).click();
       await picker.getByRole('button', { name: '确定' }).click();
@@ -284,7 +281,7 @@ test.describe('purchase plan', () => {
       // Reopened, the settings show what was chosen and saved.
       await phone.back();
       await button(phone.doc(WIN), '设置').click();
-      await expect(phone.doc('caculatorSetting').locator('#weixiujijing')).toHaveText('面积 X 162 元/㎡（配备电梯）');
+      await expect(button(phone.doc('caculatorSetting'), '维修基金 面积 X 162 元/㎡（配备电梯）')).toBeVisible();
       await expect(field(phone.doc('caculatorSetting'), '工本费')).toHaveValue('80');
     });
   });

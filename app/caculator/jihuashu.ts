@@ -28,12 +28,13 @@ type SaveCallback = (ret: { status: boolean; path?: string }, err?: ImageSaverEr
 function jihua({ rows, username, mobile }: Sheet) {
   return html`<h2 class="plan-title">购房计划书</h2>
     ${rows.map(
-      (row) =>
+      (row, r) =>
         html`<div class="plan-row">
           ${row.map(
-            (c) =>
+            (c, i) =>
               html`<div class="plan-cell">
-                <span class="plan-label">${c.label}</span><span class="plan-value">${c.value}</span>
+                <span class="plan-label" role="term" id=${`plan-${r}-${i}`}>${c.label}</span
+                ><span class="plan-value" role="definition" aria-labelledby=${`plan-${r}-${i}`}>${c.value}</span>
               </div>`,
           )}
         </div>`,

@@ -74,8 +74,8 @@ export function startLoanTab(dknx: TabKind['dknx']): void {
       ${inputRow('mianji', '面积', form.bind('mianji'), { ...area, placeholder: '0', numeric: true, unit: 'm²' })}
       ${inputRow('danjia', '单价', form.bind('danjia'), { ...area, placeholder: '0', numeric: true, unit: '元' })}
       <div class="form-row" ?hidden=${byAmount}>
-        <span class="form-label">房款总额：</span>
-        <span class="calc-value" id="fkze"></span>
+        <span class="form-label" role="term" id="fkze-label">房款总额：</span>
+        <span class="calc-value" id="fkze" role="definition" aria-labelledby="fkze-label"></span>
         <span class="calc-unit">元</span>
       </div>
       ${inputRow(kind.amount, '贷款总额', listenInputWAN(fadai, kind.amount), {

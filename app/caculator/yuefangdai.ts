@@ -11,12 +11,20 @@ import './caculator.css';
 
 function yuefangdai(f: MortgageFigures) {
   return html`<section class="result-card result-monthly">
-      <p class="result-caption">每月需还款(仅供参考)</p>
-      <p class="result-figure" id="monthly">${f.monthly}<small>元</small></p>
+      <p class="result-caption" role="term" id="monthly-label">每月需还款(仅供参考)</p>
+      <p class="result-figure" id="monthly" role="definition" aria-labelledby="monthly-label">
+        ${f.monthly}<small>元</small>
+      </p>
     </section>
     <section class="result-card">
-      <div class="result-line"><span>还款总额</span><span id="total">${f.total}万</span></div>
-      <div class="result-line"><span>支付利息</span><span id="interest">${f.interest}万</span></div>
+      <div class="result-line">
+        <span role="term" id="total-label">还款总额</span
+        ><span id="total" role="definition" aria-labelledby="total-label">${f.total}万</span>
+      </div>
+      <div class="result-line">
+        <span role="term" id="interest-label">支付利息</span
+        ><span id="interest" role="definition" aria-labelledby="interest-label">${f.interest}万</span>
+      </div>
     </section>
     <details class="result-detail" id="detail">
       <summary>还款明细</summary>
