@@ -18,8 +18,7 @@ async function openDetail(phone: Phone, search: string, name: string): Promise<D
 
 const footer = (phone: Phone, name: string) =>
   phone.doc('houseDetailWin').getByRole('navigation').getByRole('button', { name, exact: true });
-const fact = (detail: Doc, label: string) =>
-  detail.getByRole('term').getByText(label, { exact: true }).locator('xpath=following-sibling::dd[1]');
+const fact = (detail: Doc, label: string) => detail.getByLabel(label, { exact: true });
 
 async function effectsOf(phone: Phone, kind: string): Promise<unknown[]> {
   return (await phone.test('sideEffects')).filter((e) => e.kind === kind).map((e) => ('detail' in e ? e.detail : e));
@@ -85,7 +84,7 @@ test.describe('project detail, agent A', () => {
   test('the image viewer opens on the tapped picture and closes on a tap', async ({ phone, page }) => {
     const detail = await openDetail(phone, '云玺', '云玺台');
     await detail.getByRole('button', { name: '户型图2' }).click();
-    const viewer = page.locator('.photo-browser');
+    const viewer = page.getByRole('dialog', { name: '图片浏览' });
     await expect(viewer.getByText('2/3')).toBeVisible();
     await expect(viewer.getByRole('img', { name: '图片 2' })).toHaveAttribute('src', /\/building\/1-h2\.png$/);
     // Swiped on, the house-type list ends with the promo picture.

@@ -28,13 +28,16 @@ async function signIn(phone: Phone, mobile: string): Promise<Doc> {
   return me;
 }
 
+/** The order detail's stage row, named by the stage it shows. */
+const stageShown = (detail: Doc) => button(detail, /^Tolva状态：/);
+
 /** Picks a stage in the order detail's picker. */
 async function pickStage(phone: Phone, detail: Doc, name: string): Promise<void> {
   await button(detail, /^Tolva状态：/).click();
   const picker = phone.page.getByRole('dialog', { name: '请选择' });
   await picker.getByRole('button', { name, exact: true }).click();
   await picker.getByRole('button', { name: '确定' }).click();
-  await expect(detail.locator('#status')).toHaveText(name);
+  await expect(stageShown(detail)).toHaveAccessibleName(`Tolva状态： ${name}`);
 }
 
 /** The row of the order list for this customer. */
@@ -63,9 +66,9 @@ test.describe('the road of one referral', () => {
     await button(phone.doc('customerDetailFrm'), '推荐楼盘').click();
     await phone.shows('root', 'CustomerSearchWin', 'customerDetailWin', 'CuiDanListWin');
     const form = phone.doc('CuiDanListWin');
-    await expect(form.locator('#customer-content')).toContainText('钱进');
-    await expect(form.locator('#customer-content')).toContainText('13812340011');
-    await expect(form.locator('#customer-content')).toContainText('和园');
+    await expect(form.getByLabel('客户姓名：')).toHaveText('钱进');
+    await expect(form.getByLabel('客户手机：')).toHaveText('13812340011');
+    await expect(form.getByLabel('楼盘：')).toHaveText('和园');
     // Public for a moment, then hidden again: the building side will see the number masked.
     const hide = form.getByRole('switch', { name: '是否隐藏推荐' });
     await expect(hide).toBeChecked();
@@ -100,7 +103,7 @@ test.describe('the road of one referral', () => {
     await button(detail, '处理该提醒').click();
     await phone.dialog('是否确认该状态？').getByRole('button', { name: '是', exact: true }).click();
     await phone.alert('请先选择订单状态');
-    await expect(detail.locator('#status')).toHaveText('待看房');
+    await expect(stageShown(detail)).toHaveAccessibleName('Tolva状态： 待看房');
     expect(await phone.names()).toEqual(['root', 'CuiDanListWin', 'CuiDanDetailWin']);
 
     // Acknowledged: the window closes, the order still waits, the dot stays.
@@ -114,7 +117,7 @@ test.describe('the road of one referral', () => {
     await orderRow(waiting, '钱进').click();
     await phone.shows('root', 'CuiDanListWin', 'CuiDanDetailWin');
     detail = phone.doc('CuiDanDetailWin');
-    await expect(detail.locator('#status')).toHaveText('待看房');
+    await expect(stageShown(detail)).toHaveAccessibleName('Tolva状态： 待看房');
     await pickStage(phone, detail, '已看房');
     await button(detail, '处理该提醒').click();
     await phone.dialog('是否确认该状态？').getByRole('button', { name: '是', exact: true }).click();
@@ -144,7 +147,10 @@ test.describe('the road of one referral', () => {
     await expect(stage('已看房')).toHaveText(new RegExp(`已看房\\s*${STAMP.source}`));
     await expect(stage('已看房')).toHaveClass(/reached/);
     await expect(stage('未认购')).not.toHaveClass(/reached/);
-    await expect(referral.locator('.history-status')).toHaveText(['已看房', '已受理', '待看房']);
+    // Each history entry starts with its status.
+    await expect(referral.getByRole('list', { name: '推荐记录' }).getByRole('listitem')).toHaveText(
+      ['已看房', '已受理', '待看房'].map((status) => new RegExp(`^\\s*${status}\\s`)),
+    );
 
     // The back office moves it on to 已结佣: the commission shows in his list and in his balance.
     const opened = (await phone.test('windows')).at(-1)?.params as { id?: unknown } | undefined;

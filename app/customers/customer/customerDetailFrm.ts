@@ -110,8 +110,8 @@ function openSheet(): void {
 
 function row(label: string, value: unknown, end: unknown = nothing) {
   return html`<li class="form-row">
-    <span class="form-label">${label}</span>
-    <span class="form-value">${value}</span>
+    <span class="form-label" role="term" id=${`label-${label}`}>${label}</span>
+    <span class="form-value" role="definition" aria-labelledby=${`label-${label}`}>${value}</span>
     ${end}
   </li>`;
 }

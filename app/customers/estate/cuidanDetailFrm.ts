@@ -144,7 +144,8 @@ export function updateCuiDanList(): void {
 
 const row = (label: string, value: unknown, end: unknown = nothing) =>
   html`<div class="form-row">
-    <span class="form-label">${label}</span><span class="form-value">${value}</span>${end}
+    <span class="form-label" role="term" id=${`label-${label}`}>${label}</span
+    ><span class="form-value" role="definition" aria-labelledby=${`label-${label}`}>${value}</span>${end}
   </div>`;
 
 function detailView(d: Record<string, unknown>) {

@@ -94,13 +94,20 @@ function view(statusBar: number) {
   return html`${winHeader('录入', statusBar)}
     <div class="form" id="customer-content">
       <div class="form-row">
-        <span class="form-label">客户姓名：</span><span class="form-value">${plain(params.name)}</span>
+        <span class="form-label" role="term" id="customer-name-label">客户姓名：</span
+        ><span class="form-value" role="definition" aria-labelledby="customer-name-label">${plain(params.name)}</span>
       </div>
       <div class="form-row">
-        <span class="form-label">客户手机：</span><span class="form-value">${plain(params.mobile)}</span>
+        <span class="form-label" role="term" id="customer-mobile-label">客户手机：</span
+        ><span class="form-value" role="definition" aria-labelledby="customer-mobile-label"
+          >${plain(params.mobile)}</span
+        >
       </div>
       <div class="form-row">
-        <span class="form-label">楼盘：</span><span class="form-value">${plain(params.building_name)}</span>
+        <span class="form-label" role="term" id="customer-building-label">楼盘：</span
+        ><span class="form-value" role="definition" aria-labelledby="customer-building-label"
+          >${plain(params.building_name)}</span
+        >
       </div>
     </div>
     <div class="form referral-choices">
@@ -119,7 +126,7 @@ function view(statusBar: number) {
       ${switchRow('hide-mobile', '是否隐藏推荐', state.hidden, check_is_show_mobile)}
     </div>
     ${primaryButton({ text: '推荐给该楼盘', flight, onTap: () => OrderHouseSee() })}
-    <ul class="history-list" id="recommendHistory-content"></ul>`;
+    <ul class="history-list" id="recommendHistory-content" aria-label="推荐记录"></ul>`;
 }
 
 const update = mountHeaderPage(view, 'customer-page referral-page');

@@ -66,7 +66,10 @@ function historyRows(rows: OrderLogEntry[]) {
 const history = historyList(customerId, historyRows);
 
 const row = (label: string, value: unknown) =>
-  html`<div class="form-row"><span class="form-label">${label}</span><span class="form-value">${value}</span></div>`;
+  html`<div class="form-row">
+    <span class="form-label" role="term" id=${`label-${label}`}>${label}</span
+    ><span class="form-value" role="definition" aria-labelledby=${`label-${label}`}>${value}</span>
+  </div>`;
 
 function orderView(order: Record<string, unknown>) {
   const building = isRecord(order.newbuilding) ? order.newbuilding : {};
@@ -94,7 +97,7 @@ function view(statusBar: number) {
       ${c ? html`${row('客户姓名：', plain(c.name))} ${row('客户手机：', plain(c.mobile))}` : nothing}
     </div>
     <section id="cuidan-content">${state.order ? orderView(state.order) : nothing}</section>
-    <ul class="history-list" id="recommendHistory-content"></ul>`;
+    <ul class="history-list" id="recommendHistory-content" aria-label="推荐记录"></ul>`;
 }
 
 const update = mountHeaderPage(view, 'customer-page referral-page');

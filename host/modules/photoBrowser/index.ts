@@ -70,6 +70,9 @@ export function createPhotoBrowser(ctx: ModuleContext): PhotoBrowserModule {
         };
         return html`<div
           class="photo-browser"
+          role="dialog"
+          aria-modal="true"
+          aria-label="图片浏览"
           style=${styleMap({ background: String(params.bgColor || '#000') })}
           @pointerdown=${down}
           @pointermove=${drag}

@@ -22,8 +22,8 @@ export interface SectionActions {
 
 const row = (label: string, value: string) =>
   html`<div class="fact-row">
-    <dt>${label}</dt>
-    <dd>${value}</dd>
+    <dt id=${`fact-${label}`}>${label}</dt>
+    <dd aria-labelledby=${`fact-${label}`}>${value}</dd>
   </div>`;
 
 const heading = (text: string) => html`<h3 class="detail-heading">${text}</h3>`;
