@@ -63,7 +63,7 @@ export function startPeerList(opts: PeerListOptions): void {
           }
           <button
             type="button"
-            class="peer-call"
+            class="icon-button peer-call"
             aria-label="拨打电话"
             @click=${() => (blank(row.mobile) ? undefined : callPhoneV2(plain(row.mobile)))}
           >

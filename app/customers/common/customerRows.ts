@@ -38,7 +38,7 @@ export function categoryPicture(categoryId: unknown) {
 export function callButton(name: string, mobile: string) {
   return html`<button
     type="button"
-    class="customer-call"
+    class="icon-button customer-call"
     aria-label=${`拨打${name}的电话`}
     @click=${() => callPhoneV2(mobile)}
   >
@@ -51,7 +51,7 @@ export function customerRow(row: CustomerRow, opts: RowOptions) {
   return html`<li class="customer-row">
     <button
       type="button"
-      class="customer-icon"
+      class="icon-button customer-icon"
       aria-label=${`${name}的资料`}
       @click=${() => openCustomerDetailWin({ id: String(row.id), ...opts.extra })}
     >

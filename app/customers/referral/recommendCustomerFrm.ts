@@ -43,7 +43,7 @@ function referralRow(row: ReferralListItem) {
   const name = plain(row.customer_name);
   const open = () => openRecommendCustomerDetailWin(row);
   return html`<li class="customer-row referral-row">
-    <button type="button" class="customer-icon" aria-label=${`${name}的推荐详情`} @click=${open}>
+    <button type="button" class="icon-button customer-icon" aria-label=${`${name}的推荐详情`} @click=${open}>
       ${picture(row)}
     </button>
     <button type="button" class="customer-body" @click=${open}>
