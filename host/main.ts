@@ -24,16 +24,11 @@ async function main(): Promise<void> {
   });
   const journal = new Journal((line) => chrome.addLine(line));
 
-  // The file area's worker is active before the first page opens, so every page is served by it.
-  const [settingsFile, manifestFile, files] = await Promise.all([
-    fetchJson('/settings.json'),
-    fetchJson('/manifest.json'),
-    startFileArea(),
-  ]);
-  if (files.problem) {
-    console.warn('[shell]', files.problem);
-    chrome.addLine({ kind: 'log', text: files.problem });
-  }
+  const files = startFileArea((problem) => {
+    console.warn('[shell]', problem);
+    chrome.addLine({ kind: 'log', text: problem });
+  });
+  const [settingsFile, manifestFile] = await Promise.all([fetchJson('/settings.json'), fetchJson('/manifest.json')]);
   const settings = settingsFile.ok ? checkSettings(settingsFile.value) : settingsFile;
   const manifest = manifestFile.ok ? checkManifest(manifestFile.value) : manifestFile;
   if (!settings.ok || !manifest.ok) {
@@ -58,6 +53,9 @@ async function main(): Promise<void> {
   window.__tolvaroShell = shell;
   window.__tolvaroTest = createTestApi(shell, journal, presets);
   shell.start();
+  // Beside the first window, not before it: the window's files go first, and a worker that never
+  // starts holds nothing up.
+  files.start();
   startSmsFeed(chrome.overlay, journal.sms);
 }
 

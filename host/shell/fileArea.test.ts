@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { areaPath, fileAddress } from '../modules/context';
 import type { FileStore } from './fileArea';
-import { FileArea, memoryStore } from './fileArea';
+import { FILE_AREA_PROBLEMS, FILE_AREA_WAIT_MS, FileArea, memoryStore, startFileArea } from './fileArea';
 
 const ORIGIN = 'http://phone.test';
 
@@ -71,5 +71,61 @@ describe('file area', () => {
     ],
   ])('a write fails with a message: %s', async (_label, area, path, msg) => {
     expect(await area.write(path, new Blob(['x']))).toStrictEqual({ ok: false, msg });
+  });
+});
+
+describe('file area start', () => {
+  const never = new Promise<never>(() => undefined);
+  const workers = (register: () => Promise<unknown>, ready: Promise<unknown> = Promise.resolve()) => ({
+    register: vi.fn(register),
+    ready,
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('registers the worker only when started, and the operations made before wait for it', async () => {
+    let active = (): void => undefined;
+    const container = workers(() => Promise.resolve(), new Promise<void>((resolve) => (active = resolve)));
+    const report = vi.fn();
+    const { area, start } = startFileArea(report, { workers: container, store: memoryStore });
+    let settled = false;
+    const writing = area.write('a/b.png', new Blob(['x']));
+    void writing.then(() => (settled = true));
+    await Promise.resolve();
+    expect(container.register).not.toHaveBeenCalled();
+    start();
+    expect(container.register).toHaveBeenCalledWith('/files-worker.js', { scope: '/' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(false);
+    active();
+    expect(await writing).toStrictEqual({ ok: true, path: 'a/b.png', address: '/__files__/a/b.png' });
+    expect(await (await area.read('a/b.png'))?.text()).toBe('x');
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no service workers here', undefined, FILE_AREA_PROBLEMS.unsupported],
+    ['a refused registration', workers(() => Promise.reject(new Error('SecurityError'))), FILE_AREA_PROBLEMS.failed],
+    [
+      'a registration that throws',
+      workers(() => {
+        throw new Error('InvalidStateError');
+      }),
+      FILE_AREA_PROBLEMS.failed,
+    ],
+    ['a registration that never settles', workers(() => never), FILE_AREA_PROBLEMS.timeout],
+    ['a worker that never becomes active', workers(() => Promise.resolve(), never), FILE_AREA_PROBLEMS.timeout],
+  ])('gives up with one clear message: %s', async (_label, container, problem) => {
+    vi.useFakeTimers();
+    const report = vi.fn();
+    const { area, start } = startFileArea(report, { workers: container, store: memoryStore });
+    start();
+    const written = area.write('a.png', new Blob(['x']));
+    await vi.advanceTimersByTimeAsync(FILE_AREA_WAIT_MS);
+    expect(await written).toStrictEqual({ ok: false, msg: '文件区不可用' });
+    expect(await area.read('a.png')).toBeUndefined();
+    expect(await area.remove('a.png')).toBe(false);
+    await vi.advanceTimersByTimeAsync(FILE_AREA_WAIT_MS);
+    expect(report.mock.calls).toStrictEqual([[problem]]);
   });
 });

@@ -15,20 +15,24 @@ export interface FileStore {
 }
 
 export class FileArea implements ModuleFiles {
-  /** Without a store (no service worker or Cache Storage here) every write fails with a message. */
-  constructor(private readonly store: FileStore | undefined) {}
+  private readonly store: Promise<FileStore | undefined>;
 
-  get available(): boolean {
-    return this.store !== undefined;
+  /**
+   * Without a store (no service worker or Cache Storage here) every write fails with a message. A store
+   * still to come (the worker starting) is waited for by every operation.
+   */
+  constructor(store: FileStore | undefined | Promise<FileStore | undefined>) {
+    this.store = Promise.resolve(store);
   }
 
   async write(path: string, body: Blob): Promise<FileWrite> {
     const at = areaPath(path);
     if (at === undefined) return { ok: false, msg: '文件路径无效' };
-    if (!this.store) return { ok: false, msg: '文件区不可用' };
+    const store = await this.store;
+    if (!store) return { ok: false, msg: '文件区不可用' };
     const address = fileAddress(at);
     try {
-      await this.store.put(address, body);
+      await store.put(address, body);
     } catch {
       return { ok: false, msg: '文件写入失败' };
     }
@@ -37,9 +41,10 @@ export class FileArea implements ModuleFiles {
 
   async read(path: string): Promise<Blob | undefined> {
     const at = areaPath(path);
-    if (at === undefined || !this.store) return undefined;
+    const store = at === undefined ? undefined : await this.store;
+    if (at === undefined || !store) return undefined;
     try {
-      return await this.store.get(fileAddress(at));
+      return await store.get(fileAddress(at));
     } catch {
       return undefined;
     }
@@ -48,9 +53,10 @@ export class FileArea implements ModuleFiles {
   /** True when a file was there. */
   async remove(path: string): Promise<boolean> {
     const at = areaPath(path);
-    if (at === undefined || !this.store) return false;
+    const store = at === undefined ? undefined : await this.store;
+    if (at === undefined || !store) return false;
     try {
-      return await this.store.delete(fileAddress(at));
+      return await store.delete(fileAddress(at));
     } catch {
       return false;
     }
@@ -81,22 +87,67 @@ function cacheStore(): FileStore {
   };
 }
 
+/** How long the file area waits for its worker to start before it gives up for this run. */
+export const FILE_AREA_WAIT_MS = 10_000;
+
+export const FILE_AREA_PROBLEMS = {
+  unsupported: '此页面地址不支持 Service Worker，文件区不可用（请用 localhost 或 https 打开）',
+  failed: '文件区的 Service Worker 注册失败，文件区不可用',
+  timeout: `文件区的 Service Worker 未能在 ${FILE_AREA_WAIT_MS / 1000} 秒内启动，文件区不可用`,
+} as const;
+
+/** What the file area needs of navigator.serviceWorker. */
+export interface WorkerContainer {
+  register(url: string, options: { scope: string }): Promise<unknown>;
+  readonly ready: Promise<unknown>;
+}
+
+export interface FileAreaStart {
+  /** The area at once; its operations wait until the worker is active (or the wait has ended). */
+  area: FileArea;
+  /** Registers the worker; called beside the first window, so that the window's files are fetched first. */
+  start(): void;
+}
+
 /**
- * Registers the worker that serves the area and waits until it is active, so that every page opened
- * afterwards is served by it. Without service workers (an insecure origin) the area is unavailable.
+ * The area is served by a worker that must be active before a page can load a file of it in an <img>.
+ * Pages opened before it is active come under it when it claims them. When it cannot start (no service
+ * workers on an insecure origin, a refused registration, or none active within the wait) the area is
+ * unavailable for this run and `report` says why, once.
  */
-export async function startFileArea(): Promise<{ area: FileArea; problem?: string }> {
-  if (!('serviceWorker' in navigator) || typeof caches === 'undefined') {
-    return {
-      area: new FileArea(undefined),
-      problem: '此页面地址不支持 Service Worker，文件区不可用（请用 localhost 或 https 打开）',
+export function startFileArea(
+  report: (problem: string) => void,
+  {
+    workers = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+    store: makeStore = typeof caches === 'undefined' ? undefined : cacheStore,
+    waitMs = FILE_AREA_WAIT_MS,
+  }: { workers?: WorkerContainer; store?: () => FileStore; waitMs?: number } = {},
+): FileAreaStart {
+  if (!workers || !makeStore) {
+    report(FILE_AREA_PROBLEMS.unsupported);
+    return { area: new FileArea(undefined), start: () => undefined };
+  }
+  let begin: () => void = () => undefined;
+  const store = new Promise<FileStore | undefined>((resolve) => {
+    let settled = false;
+    const settle = (problem?: string): void => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      if (problem) report(problem);
+      resolve(problem ? undefined : makeStore());
     };
-  }
-  try {
-    await navigator.serviceWorker.register(WORKER_URL, { scope: '/' });
-    await navigator.serviceWorker.ready;
-  } catch {
-    return { area: new FileArea(undefined), problem: '文件区的 Service Worker 注册失败，文件区不可用' };
-  }
-  return { area: new FileArea(cacheStore()) };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    begin = () => {
+      if (timer !== undefined || settled) return;
+      timer = setTimeout(() => settle(FILE_AREA_PROBLEMS.timeout), waitMs);
+      const failed = (): void => settle(FILE_AREA_PROBLEMS.failed);
+      try {
+        workers.register(WORKER_URL, { scope: '/' }).then(() => workers.ready.then(() => settle()), failed);
+      } catch {
+        failed();
+      }
+    };
+  });
+  return { area: new FileArea(store), start: () => begin() };
 }

@@ -11,8 +11,19 @@ interface ExtendableEvent extends Event {
   waitUntil(done: Promise<unknown>): void;
 }
 
+interface RouterRule {
+  condition: { urlPattern: { pathname: string } };
+  source: 'fetch-event' | 'network';
+}
+
+interface InstallEvent extends ExtendableEvent {
+  /** The static routes, where the browser has them (Chromium 123 on). */
+  addRoutes?(rules: RouterRule[]): Promise<void>;
+}
+
 interface WorkerScope {
-  addEventListener(type: 'install' | 'activate', listener: (e: ExtendableEvent) => void): void;
+  addEventListener(type: 'install', listener: (e: InstallEvent) => void): void;
+  addEventListener(type: 'activate', listener: (e: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (e: FetchEvent) => void): void;
   skipWaiting(): Promise<void>;
   readonly clients: { claim(): Promise<void> };
@@ -24,7 +35,15 @@ const CACHE = 'tolvaro-files';
 
 const scope = self as unknown as WorkerScope;
 
-scope.addEventListener('install', (e) => e.waitUntil(scope.skipWaiting()));
+scope.addEventListener('install', (e) => {
+  // Only the area's addresses need this worker: the browser sends every other request of the pages
+  // straight to the network, without waking the worker for it. The first rule that matches holds.
+  const routed = e.addRoutes?.([
+    { condition: { urlPattern: { pathname: `${PREFIX}*` } }, source: 'fetch-event' },
+    { condition: { urlPattern: { pathname: '/*' } }, source: 'network' },
+  ]);
+  e.waitUntil(Promise.all([scope.skipWaiting(), routed?.catch(() => undefined)]));
+});
 // Pages already open (the shell) come under the worker at once; iframes made later are served by it.
 scope.addEventListener('activate', (e) => e.waitUntil(scope.clients.claim()));
 
