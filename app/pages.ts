@@ -92,3 +92,57 @@ export function findPage(address: string): PageLoader | undefined {
   if (!Object.prototype.hasOwnProperty.call(pages, address)) return undefined;
   return pages[address as PageAddress] ?? undefined;
 }
+
+/** The one frame a window page opens under its header as it starts: its page, its bounce, its parameters. */
+export interface WindowFrame {
+  name: string;
+  url: PageAddress;
+  bounces: boolean;
+  /** The window's own page parameters, or none. */
+  params: 'window' | 'none';
+}
+
+const frame = (name: string, url: PageAddress, bounces: boolean, params: WindowFrame['params'] = 'window') => ({
+  name,
+  url,
+  bounces,
+  params,
+});
+
+// The host starts each of these frames with its window, instead of after the window page is ready; the
+// window page still opens it, and a frame opened otherwise than listed here simply starts afresh.
+export const windowFrames: Partial<Record<PageAddress, WindowFrame>> = {
+  'index/house/houseListWin': frame('houseListFrm', 'index/house/houseListFrm', false),
+  'index/house/houseDetailWin': frame('houseDetailFrm', 'index/house/houseDetailFrm', false),
+  'common/buildingSearchWin': frame('buildingSearchFrm', 'common/buildingSearchFrm', true, 'none'),
+  'common/building/priceAreaWin': frame('priceArea', 'common/building/priceArea', true),
+  'index/article/indexWin': frame('indexFrm', 'index/article/indexFrm', false),
+  'index/article/articleDetailWin': frame('articleDetailFrm', 'index/article/articleDetailFrm', false),
+  'user/collection/myCollectionWin': frame('myCollectionFrm', 'user/collection/myCollectionFrm', true),
+  'user/estate/orderHistoryDetailWin': frame('orderHistoryDetailFrm', 'user/estate/orderHistoryDetailFrm', true),
+  'index/infoBookListWin': frame('infoBookListFrm', 'index/infoBookListFrm', true),
+  'user/customer/customerAddWin': frame('customerAddFrm', 'user/customer/customerAddFrm', true),
+  'user/customer/customerDetailWin': frame('customerDetailFrm', 'user/customer/customerDetailFrm', true),
+  'user/customer/customerSearchWin': frame('customerSearchFrm', 'user/customer/customerSearchFrm', true),
+  'user/customer/recommendCustomerWin': frame('recommendCustomerFrm', 'user/customer/recommendCustomerFrm', true),
+  'index/house/invateCustomer/invateCustomerAddWin': frame(
+    'invateCustomerAddFrm',
+    'index/house/invateCustomer/invateCustomerAddFrm',
+    true,
+  ),
+  'user/infoBookCustomer/infoBookCustomerListWin': frame(
+    'infoBookCustomerListFrm',
+    'user/infoBookCustomer/infoBookCustomerListFrm',
+    true,
+  ),
+  'user/userWithdrawWin': frame('userWithdrawFrm', 'user/userWithdrawFrm', true),
+  'user/commissionWin': frame('commissionFrm', 'user/commissionFrm', true),
+  'user/recommendWin': frame('recommendFrm', 'user/recommendFrm', true),
+  'user/recommend/recommendWin': frame('recommendFrm', 'user/recommend/recommendFrm', true),
+  'user/inviteStaffWin': frame('inviteStaffFrm', 'user/inviteStaffFrm', true),
+};
+
+/** The frame that the window page at this address opens as it starts; undefined when none is listed. */
+export function findWindowFrame(address: string): WindowFrame | undefined {
+  return Object.prototype.hasOwnProperty.call(windowFrames, address) ? windowFrames[address as PageAddress] : undefined;
+}

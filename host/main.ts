@@ -1,5 +1,6 @@
 // The shell page's entry: draws the phone, loads the settings and the manifest, installs the testing
 // API on the shell, then opens the start window.
+import { findWindowFrame } from '../app/pages';
 import { PHONE_APPS, installedApps } from './shell/apps';
 import { buildChrome } from './shell/chrome';
 import { checkManifest, checkSettings, fetchJson } from './shell/config';
@@ -47,6 +48,7 @@ async function main(): Promise<void> {
     storage: localStorage,
     files: files.area,
     keep: sessionStorage,
+    windowFrame: findWindowFrame,
     onProfile: (p) => chrome.setProfile(p),
   });
   backKey.press = () => shell.back();

@@ -13,10 +13,11 @@ export type Schedule = (run: () => void) => void;
 export class EventBus {
   private regs: Registration[] = [];
 
-  /** schedule runs in the shell's realm, so a delivery outlives the sender's page. */
+  /** schedule runs in the shell's realm, so a delivery outlives the sender's page; hears says which pages take events now. */
   constructor(
     private readonly schedule: Schedule,
     private readonly onError: (e: unknown) => void,
+    private readonly hears: (pid: number) => boolean = () => true,
   ) {}
 
   on(pid: number, name: string, deliver: Deliver): void {
@@ -29,7 +30,7 @@ export class EventBus {
    * only narrows the receivers (the back key goes to the front window's pages).
    */
   send(name: string, payload: string | undefined, only?: (pid: number) => boolean): void {
-    const receivers = this.regs.filter((r) => r.name === name && (!only || only(r.pid)));
+    const receivers = this.regs.filter((r) => r.name === name && this.hears(r.pid) && (!only || only(r.pid)));
     if (!receivers.length) return;
     const ret = payload === undefined ? '{}' : `{"value":${payload}}`;
     this.schedule(() => {

@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHost } from '../bridge/host';
+import type { Settings } from '../bridge/types';
+import { createTestApi } from '../testing';
 import { setupShell as setup, tick } from '../testing/harness';
+import { createPresetStore } from '../testing/presets';
+import { Journal } from './journal';
+import { Shell } from './shell';
 
 beforeEach(() => localStorage.clear());
 
@@ -237,6 +242,14 @@ describe('page facts', () => {
     expect(order).toStrictEqual(['first', 'later']);
   });
 
+  it('knows a page whose document carries no pid by its window', () => {
+    const { shell } = setup();
+    const view = document.querySelector<HTMLIFrameElement>('iframe[data-name="root"]')?.contentWindow;
+    if (!view) throw new Error('no window of root');
+    expect(JSON.parse(shell.connect(0, view).facts)).toMatchObject({ winName: 'root', frameName: '' });
+    expect(JSON.parse(shell.connect(0, window).facts)).toMatchObject({ winName: '' });
+  });
+
   it('stores every value as text and reads a key never written as undefined', () => {
     const { page, test } = setup();
     const { storage } = page('root');
@@ -342,5 +355,131 @@ describe('native modules', () => {
     button('返回 Tolvaro').click();
     expect(document.querySelector('.background-overlay')).toBeNull();
     expect(test.windows().map((w) => w.name)).toStrictEqual(['root']);
+  });
+});
+
+describe('a window’s declared frame', () => {
+  const FRAME = { name: 'listFrm', url: 'list/frm', bounces: false, params: 'window' as const };
+  const RECT = { x: 0, y: 88, w: 375, h: 'auto' as const };
+
+  function setupDeclared() {
+    document.body.innerHTML = '<div id="screen"></div><div id="overlay"></div>';
+    const shell = new Shell({
+      screen: document.getElementById('screen') as HTMLElement,
+      overlay: document.getElementById('overlay') as HTMLElement,
+      settings: { host: 'http://server' } as Settings,
+      manifest: { version: '0.0.1', launch: { name: 'root', page: 'index' }, urlSchemes: [] },
+      profile: 'ios',
+      journal: new Journal(),
+      presets: createPresetStore(),
+      storage: localStorage,
+      pageUrl: () => 'about:blank',
+      windowFrame: (address) => (address === 'list/win' ? FRAME : undefined),
+    });
+    shell.start();
+    const test = createTestApi(shell, new Journal(), createPresetStore());
+    const connect = (win: string, frame = '') => {
+      const rec = [...shell.stage.pages.values()].find((p) => p.win.name === win && p.frameName === frame);
+      if (!rec) throw new Error(`no page ${win}/${frame}`);
+      return { rec, ...createHost(shell.connect(rec.pid, window)) };
+    };
+    const iframes = () => [...document.querySelectorAll<HTMLIFrameElement>('iframe[data-name="listFrm"]')];
+    return { shell, test, connect, iframes };
+  }
+
+  it('loads with its window, hidden and deaf, and is ready once the window page opens it', async () => {
+    const { test, connect, iframes } = setupDeclared();
+    const root = connect('root');
+    root.pageLoaded();
+    root.host.openWin({ name: 'listWin', url: 'list/win', pageParam: { q: '楼盘' } });
+    await tick();
+    const [early] = iframes();
+    expect(early?.parentElement?.style.visibility).toBe('hidden');
+    expect(test.frames()).toStrictEqual([]);
+
+    const order: string[] = [];
+    const frame = connect('listWin', 'listFrm');
+    expect([frame.host.frameName, frame.host.winName, frame.host.pageParam]).toStrictEqual([
+      'listFrm',
+      'listWin',
+      { q: '楼盘' },
+    ]);
+    const heard = vi.fn();
+    frame.host.addEventListener({ name: 'buildingSelect' }, heard);
+    frame.host.ready(() => order.push('frame'));
+    frame.pageLoaded();
+    root.host.sendEvent('buildingSelect', { id: 1 });
+    await tick();
+    expect([order, heard.mock.calls]).toStrictEqual([[], []]);
+
+    const win = connect('listWin');
+    win.host.ready(() => {
+      order.push('window');
+      win.host.openFrame({
+        name: 'listFrm',
+        url: 'list/frm',
+        rect: RECT,
+        pageParam: win.host.pageParam,
+        bounces: false,
+      });
+    });
+    win.pageLoaded();
+    expect(order).toStrictEqual(['window']);
+    await tick();
+    expect(order).toStrictEqual(['window', 'frame']);
+    expect(iframes()).toStrictEqual([early]);
+    expect(early?.parentElement?.style.visibility).toBe('');
+    expect(early?.parentElement?.style.top).toBe('88px');
+    expect(frame.host.screen()).toMatchObject({ frameWidth: 375, frameHeight: 724 });
+    expect(test.frames()).toStrictEqual([
+      { win: 'listWin', name: 'listFrm', page: 'list/frm', params: { q: '楼盘' }, shown: true },
+    ]);
+    root.host.sendEvent('buildingSelect', { id: 2 });
+    await tick();
+    expect(heard.mock.calls).toStrictEqual([[{ value: { id: 2 } }, undefined]]);
+
+    // Opened again, it starts where its window last put it.
+    root.host.openWin({ name: 'listWin', url: 'list/win' });
+    await tick();
+    expect(connect('listWin', 'listFrm').host.screen()).toMatchObject({ frameHeight: 724 });
+  });
+
+  it.each([
+    ['other parameters', { pageParam: { q: 'other' } }],
+    ['another page', { url: 'list/other', pageParam: { q: '楼盘' } }],
+    ['another bounce', { bounces: true, pageParam: { q: '楼盘' } }],
+  ])('opened with %s, the frame starts afresh', async (_label, change) => {
+    const { test, connect, iframes } = setupDeclared();
+    connect('root').host.openWin({ name: 'listWin', url: 'list/win', pageParam: { q: '楼盘' } });
+    await tick();
+    const [early] = iframes();
+    const stale = connect('listWin', 'listFrm');
+    const staleReady = vi.fn();
+    stale.host.ready(staleReady);
+    stale.pageLoaded();
+
+    const opts = { name: 'listFrm', url: 'list/frm', rect: RECT, bounces: false, ...change };
+    connect('listWin').host.openFrame(opts);
+    await tick();
+    expect(early?.isConnected).toBe(false);
+    expect(iframes()).toHaveLength(1);
+    expect(staleReady).not.toHaveBeenCalled();
+    expect(test.frames()).toMatchObject([{ name: 'listFrm', page: opts.url, params: opts.pageParam }]);
+    const fresh = connect('listWin', 'listFrm');
+    const ready = vi.fn();
+    fresh.host.ready(ready);
+    fresh.pageLoaded();
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes with a window closed before its page opened it', async () => {
+    const { connect, iframes } = setupDeclared();
+    connect('root').host.openWin({ name: 'listWin', url: 'list/win' });
+    await tick();
+    const [early] = iframes();
+    connect('listWin').host.closeWin();
+    await tick();
+    expect(early?.isConnected).toBe(false);
+    expect(iframes()).toStrictEqual([]);
   });
 });

@@ -22,7 +22,7 @@ import { PERMISSION_LABELS, PermissionTable, promptText, requestPermissions } fr
 import { profiles } from './profile';
 import { RefreshHeader } from './refresh';
 import { watchBottom } from './scroll';
-import type { PageRecord } from './stage';
+import type { DeclaredFrame, PageRecord } from './stage';
 import { pagesOf, Stage } from './stage';
 
 export interface ShellOptions {
@@ -39,6 +39,8 @@ export interface ShellOptions {
   /** The shell page's own store for the phone's state that outlives an app restart (permissions). */
   keep?: KeepStore;
   pageUrl?: (address: string, pid: number) => string;
+  /** The frame that a window page opens as it starts, when the app declares it: it starts with the window. */
+  windowFrame?: (address: string) => DeclaredFrame | undefined;
   onProfile?: (profile: SystemType) => void;
 }
 
@@ -82,10 +84,14 @@ export class Shell implements ShellApi {
     this.bus = new EventBus(
       (run) => this.later(run),
       (e) => this.fail(e),
+      // A frame started ahead of its window page's call hears nothing before that call.
+      (pid) => this.stage.pages.get(pid)?.ahead !== true,
     );
     this.stage = new Stage(opts.screen, () => this.phone(), {
       pageUrl: opts.pageUrl ?? ((address, pid) => `/page.html?page=${encodeURIComponent(address)}&pid=${pid}`),
       dropped: (page) => this.forget(page),
+      windowFrame: opts.windowFrame,
+      opened: (page) => this.fitInset(page),
     });
   }
 
@@ -129,14 +135,13 @@ export class Shell implements ShellApi {
   }
 
   connect(pid: number, view: Window): PageLink {
-    const page = this.stage.pages.get(pid);
+    // A page's own document carries no pid: its window tells which page it is.
+    const page = this.stage.pages.get(pid) ?? this.stage.pageOf(view);
     if (!page) return deadLink;
     if (page.view && page.view !== view) this.forget(page, true);
     page.view = view;
     if (!page.bounces) view.document.documentElement.style.overscrollBehavior = 'none';
-    // What a phone's web view tells its CSS as env(safe-area-inset-bottom): how much of the page
-    // lies over the home indicator.
-    view.document.documentElement.style.setProperty('--safe-area-inset-bottom', `${this.bottomInsetOf(page)}px`);
+    this.fitInset(page);
     if (page.group?.scrollEnabled) this.swipe(page);
     return {
       facts: JSON.stringify({
@@ -150,8 +155,14 @@ export class Shell implements ShellApi {
       }),
       loaded: (onReady) => {
         if (!page.alive || page.ready) return;
-        page.ready = true;
-        onReady();
+        const ready = (): void => {
+          if (!page.alive || page.ready) return;
+          page.ready = true;
+          onReady();
+        };
+        // Started ahead: ready once its window page has opened it, as it would have been.
+        if (page.ahead) page.held = ready;
+        else ready();
       },
       call: (method, args, ...cbs) => {
         if (!page.alive) return undefined;
@@ -337,6 +348,14 @@ export class Shell implements ShellApi {
       statusBarHeight: p.statusBarHeight,
       safeArea: { top: p.statusBarHeight, bottom: p.bottomInset, left: 0, right: 0 },
     };
+  }
+
+  /**
+   * What a phone's web view tells its CSS as env(safe-area-inset-bottom): how much of the page lies
+   * over the home indicator. Told again when a frame started ahead gets its own rectangle.
+   */
+  private fitInset(page: PageRecord): void {
+    page.view?.document.documentElement.style.setProperty('--safe-area-inset-bottom', `${this.bottomInsetOf(page)}px`);
   }
 
   private bottomInsetOf(page: PageRecord): number {

@@ -1,6 +1,7 @@
 // The phone screen's layers: windows stacked by name, each holding its page, its frames and its frame
-// groups. Every page is an iframe of page.html in a box; a page closes when its iframe goes.
+// groups. Every page is an iframe of its document in a box; a page closes when its iframe goes.
 import type { Deliver } from '../bridge/link';
+import { fromText, toText } from '../bridge/link';
 import type { FrameGroupOptions, FrameOptions, PageParam, Rect, WinOptions } from '../bridge/types';
 import type { Box } from '../modules/context';
 import type { RefreshHeader } from './refresh';
@@ -25,6 +26,12 @@ export interface PageRecord {
   modules: Map<string, unknown>;
   /** Undone when the page closes or reloads. */
   cleanup: (() => void)[];
+  /**
+   * A frame started with its window before the window page opens it: hidden, out of the window's
+   * frames and deaf to broadcasts, and its ready waits (in `held`) until the window page opens it.
+   */
+  ahead?: boolean;
+  held?: () => void;
 }
 
 export interface WinRecord {
@@ -34,6 +41,8 @@ export interface WinRecord {
   frames: PageRecord[];
   groups: GroupRecord[];
   layers: number;
+  /** The declared frame, started with the window, until the window page opens it. */
+  ahead?: PageRecord;
 }
 
 export interface GroupSlot {
@@ -57,11 +66,24 @@ export interface GroupRecord {
   onChange?: (change: { name: string; index: number }) => void;
 }
 
+/** The one frame that a window page opens under its header as it starts, known before the page runs. */
+export interface DeclaredFrame {
+  name: string;
+  url: string;
+  bounces: boolean;
+  /** The frame gets the window's page parameters, or none. */
+  params: 'window' | 'none';
+}
+
 export interface StageHooks {
   /** A page's iframe is gone: end its registrations. */
   dropped(page: PageRecord): void;
   /** Where a page document is loaded from. */
   pageUrl(address: string, pid: number): string;
+  /** The frame that the window page at this address opens as it starts, if it is declared. */
+  windowFrame?(address: string): DeclaredFrame | undefined;
+  /** A frame started ahead is now opened by its window page, with its own rectangle. */
+  opened?(page: PageRecord): void;
 }
 
 const PUSH_MS = 150;
@@ -70,6 +92,8 @@ export class Stage {
   readonly wins: WinRecord[] = [];
   readonly pages = new Map<number, PageRecord>();
   private nextPid = 1;
+  /** Where each declared frame was last opened, so that the next one starts there. */
+  private readonly lastRects = new Map<string, Box>();
 
   constructor(
     private readonly screen: HTMLElement,
@@ -100,6 +124,8 @@ export class Stage {
     const box = this.makeBox('page-box win-page', { x: 0, y: 0, w: width, h: height });
     el.append(box);
     win.main = this.makePage(win, '', opts.url, opts.pageParam, box, { x: 0, y: 0, w: width, h: height }, true);
+    const declared = this.hooks.windowFrame?.(opts.url);
+    if (declared) win.ahead = this.startAhead(win, opts.url, declared, win.main.params);
     this.wins.push(win);
     this.screen.append(el);
     this.restack();
@@ -120,6 +146,7 @@ export class Stage {
     if (at < 0) return;
     this.wins.splice(at, 1);
     for (const page of pagesOf(win)) this.dropPage(page);
+    if (win.ahead) this.dropPage(win.ahead);
     win.el.remove();
     this.restack();
   }
@@ -129,6 +156,14 @@ export class Stage {
     const old = win.frames.find((f) => f.frameName === opts.name);
     if (old) this.removeFrame(old);
     const rect = this.resolve(opts.rect);
+    const ahead = win.ahead?.frameName === opts.name ? win.ahead : undefined;
+    if (ahead) {
+      win.ahead = undefined;
+      if (sameFrame(ahead, opts)) return this.openAhead(ahead, opts, rect);
+      // Opened otherwise than declared: the frame starts afresh, as it would have without the head start.
+      this.dropPage(ahead);
+      ahead.box.remove();
+    }
     const box = this.makeBox('page-box frame', rect);
     box.dataset.frame = opts.name;
     box.style.zIndex = String(++win.layers);
@@ -136,6 +171,44 @@ export class Stage {
     win.el.append(box);
     const page = this.makePage(win, opts.name, opts.url, opts.pageParam, box, rect, opts.bounces ?? true);
     win.frames.push(page);
+    return page;
+  }
+
+  /** The declared frame, loading hidden beside its window page from the start. */
+  private startAhead(win: WinRecord, address: string, declared: DeclaredFrame, winParams: PageParam): PageRecord {
+    const { width, height } = this.size();
+    const rect = this.lastRects.get(aheadKey(address, declared.name)) ?? { x: 0, y: 0, w: width, h: height };
+    const box = this.makeBox('page-box frame', rect);
+    box.dataset.frame = declared.name;
+    box.style.visibility = 'hidden';
+    win.el.append(box);
+    // The parameters as the window page hands them on: its own, through the same JSON round trip.
+    const params = declared.params === 'window' ? (fromText(toText(winParams)) as PageParam) : {};
+    const page = this.makePage(win, declared.name, declared.url, params, box, rect, declared.bounces);
+    page.ahead = true;
+    return page;
+  }
+
+  private openAhead(page: PageRecord, opts: FrameOptions, rect: Box): PageRecord {
+    const { win, box } = page;
+    this.lastRects.set(aheadKey(win.main.page, page.frameName), rect);
+    Object.assign(box.style, {
+      left: `${rect.x}px`,
+      top: `${rect.y}px`,
+      width: `${rect.w}px`,
+      height: `${rect.h}px`,
+      zIndex: String(++win.layers),
+      visibility: '',
+    });
+    if (opts.bgColor) box.style.background = opts.bgColor;
+    page.rect = rect;
+    page.params = opts.pageParam ?? {};
+    page.ahead = false;
+    win.frames.push(page);
+    this.hooks.opened?.(page);
+    const ready = page.held;
+    page.held = undefined;
+    ready?.();
     return page;
   }
 
@@ -206,6 +279,12 @@ export class Stage {
       const g = w.groups.find((x) => x.name === name);
       if (g) return g;
     }
+    return undefined;
+  }
+
+  /** The open page whose iframe holds this window. */
+  pageOf(view: Window): PageRecord | undefined {
+    for (const page of this.pages.values()) if (page.iframe.contentWindow === view) return page;
     return undefined;
   }
 
@@ -311,6 +390,19 @@ export class Stage {
       w.el.classList.toggle('front', i === this.wins.length - 1);
     });
   }
+}
+
+function aheadKey(winPage: string, frame: string): string {
+  return `${winPage}\n${frame}`;
+}
+
+/** The frame the window page opens is the one started ahead: the same page, parameters and bounce. */
+function sameFrame(ahead: PageRecord, opts: FrameOptions): boolean {
+  return (
+    opts.url === ahead.page &&
+    (opts.bounces ?? true) === ahead.bounces &&
+    toText(opts.pageParam ?? {}) === toText(ahead.params)
+  );
 }
 
 export function pagesOf(win: WinRecord): PageRecord[] {
