@@ -23,6 +23,26 @@ function appPackageFiles(): Plugin {
   };
 }
 
+// What nearly every page document loads goes out as one file, so that a document asks for a few files
+// instead of twenty small ones: the app's core (config, request client, router, session, listener, page
+// kit, controllers, page helpers) with the bridge, and lit-html apart, since the shell shares it. What
+// only some pages use (the sanitiser, the page-to-image renderer, the libraries of single screens) stays
+// apart. The shell must not load the core: the bridge connects to the shell as it runs.
+const CORE = [
+  /\/app\/core\/[^/]+\.ts$/,
+  /\/app\/core\/(common|controller|page)\/[^/]+\.ts$/,
+  /\/host\/bridge\/(index|host|modules)\.ts$/,
+  /\/node_modules\/blueimp-md5\//,
+];
+const NOT_CORE = [/\/app\/core\/common\/(richText|pageImage)\.ts$/];
+
+function chunkOf(id: string): string | undefined {
+  if (/\/node_modules\/lit-html\//.test(id)) return 'lit-html';
+  // Both the shell and the pages read these: the page table and the wire's two helpers.
+  if (/\/app\/pages\.ts$|\/host\/bridge\/link\.ts$/.test(id)) return 'pages';
+  return CORE.some((r) => r.test(id)) && !NOT_CORE.some((r) => r.test(id)) ? 'runtime' : undefined;
+}
+
 export default defineConfig({
   publicDir: false,
   plugins: [appPackageFiles()],
@@ -30,6 +50,8 @@ export default defineConfig({
     outDir,
     emptyOutDir: true,
     target: 'es2022',
+    // Browsers of that level all know modulepreload.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         shell: resolve(__dirname, 'index.html'),
@@ -39,6 +61,7 @@ export default defineConfig({
       },
       output: {
         entryFileNames: (chunk) => (chunk.name === 'files-worker' ? 'files-worker.js' : 'assets/[name]-[hash].js'),
+        manualChunks: chunkOf,
       },
     },
   },
