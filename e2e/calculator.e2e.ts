@@ -165,7 +165,7 @@ test.describe('a calculation per loan kind to the mortgage list', () => {
     await expect(field(zh, '公积金按揭年数')).toHaveValue('10');
     await expect(field(zh, '商贷按揭年数')).toHaveValue('10');
     const years = Array.from({ length: 30 }, (_, i) => String(i + 1)).filter((y) => !['7', '8', '9'].includes(y));
-    await expect(field(zh, '商贷按揭年数').locator('option')).toHaveText(years);
+    await expect(field(zh, '商贷按揭年数').getByRole('option')).toHaveText(years);
     await field(zh, '公积金贷款').fill('30');
     await field(zh, '商贷金额').fill('63');
     const list = await calculate(phone, zh);
