@@ -1,6 +1,7 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { pageDocuments } from './scripts/build/pageDocuments';
 import { defineConfig } from 'vitest/config';
 
 // TOLVARO_DIST builds elsewhere (the server serves the same folder), so two checkouts' builds never mix.
@@ -45,7 +46,10 @@ function chunkOf(id: string): string | undefined {
 
 export default defineConfig({
   publicDir: false,
-  plugins: [appPackageFiles()],
+  plugins: [
+    appPackageFiles(),
+    pageDocuments({ table: resolve(__dirname, 'app/pages.ts'), template: 'page.html', shell: 'index.html' }),
+  ],
   build: {
     outDir,
     emptyOutDir: true,

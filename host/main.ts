@@ -4,6 +4,7 @@ import { findWindowFrame } from '../app/pages';
 import { PHONE_APPS, installedApps } from './shell/apps';
 import { buildChrome } from './shell/chrome';
 import { checkManifest, checkSettings, fetchJson } from './shell/config';
+import { pageUrl, readPageDocuments } from './shell/documents';
 import { startFileArea } from './shell/fileArea';
 import { Journal } from './shell/journal';
 import { profileFromQuery } from './shell/profile';
@@ -15,6 +16,7 @@ import { createPresetStore } from './testing/presets';
 
 async function main(): Promise<void> {
   const profile = profileFromQuery(location.search);
+  const documents = readPageDocuments(document);
   // The back key works once the shell exists.
   const backKey = { press: (): void => undefined };
   const presets = createPresetStore();
@@ -49,6 +51,7 @@ async function main(): Promise<void> {
     files: files.area,
     keep: sessionStorage,
     windowFrame: findWindowFrame,
+    pageUrl: (address, pid) => pageUrl(documents, address, pid),
     onProfile: (p) => chrome.setProfile(p),
   });
   backKey.press = () => shell.back();

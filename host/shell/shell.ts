@@ -10,6 +10,7 @@ import { appForUrl, checkInstalled, installedApps } from './apps';
 import { createModuleContext } from './moduleHost';
 import type { AppManifest } from './config';
 import { Dialogs } from './dialogs';
+import { pageUrl } from './documents';
 import { download } from './download';
 import { EventBus, routeBack } from './events';
 import { FileArea, memoryStore } from './fileArea';
@@ -88,7 +89,7 @@ export class Shell implements ShellApi {
       (pid) => this.stage.pages.get(pid)?.ahead !== true,
     );
     this.stage = new Stage(opts.screen, () => this.phone(), {
-      pageUrl: opts.pageUrl ?? ((address, pid) => `/page.html?page=${encodeURIComponent(address)}&pid=${pid}`),
+      pageUrl: opts.pageUrl ?? ((address, pid) => pageUrl(new Map(), address, pid)),
       dropped: (page) => this.forget(page),
       windowFrame: opts.windowFrame,
       opened: (page) => this.fitInset(page),
