@@ -1,9 +1,8 @@
 // The upload of a saved crop as the user's new avatar.
 import { host } from '../../../host/bridge';
 import { config, fileHost } from '../../core/config';
-import { isOk, plain } from '../../core/page';
+import { isOk, plain, toastIfOffline } from '../../core/page';
 import { ajaxUploadFile } from '../../core/request';
-import { toastIfOffline } from '../common/offline';
 
 const UPLOAD_TOAST_MS = 10000;
 

@@ -2,10 +2,9 @@
 // early post would replace the stored name, ID number or card with empty texts.
 import { host } from '../../../host/bridge';
 import { config } from '../../core/config';
-import { isOk, toastFailure } from '../../core/page';
+import { isOk, toastFailure, toastIfOffline } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import type { UserInfo } from '../me/userInfo';
-import { toastIfOffline } from './offline';
 
 export const PROFILE_LOADING = '正在加载用户信息，请稍候';
 

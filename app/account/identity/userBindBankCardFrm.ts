@@ -7,10 +7,17 @@ import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
 import { BaiduOcr } from '../../core/controller/baiduOcr';
 import { USER } from '../../core/controller/user';
-import { failedInTransport, failureText, isOk, mountHeaderPage, NET_FAIL, plain } from '../../core/page';
+import {
+  failedInTransport,
+  failureText,
+  isOk,
+  mountHeaderPage,
+  NET_FAIL,
+  plain,
+  toastIfOffline,
+} from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import { closeWin } from '../../core/session';
-import { toastIfOffline } from '../common/offline';
 import type { UserInfo } from '../me/userInfo';
 import { checkBankCard } from './bankCheck';
 import type { BankCardInput } from './checks';

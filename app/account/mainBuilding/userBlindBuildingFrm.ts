@@ -6,11 +6,10 @@ import { buildingSelectListener } from '../../core/common/building';
 import { headerAction } from '../../core/common/headerAction';
 import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
-import { alertFailure, InFlight, isOk, mountHeaderPage, plain } from '../../core/page';
+import { alertFailure, InFlight, isOk, mountHeaderPage, plain, toastIfOffline } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import { openBuildingSearchSelectWin } from '../../core/router';
 import { closeWin } from '../../core/session';
-import { toastIfOffline } from '../common/offline';
 import type { UserInfo } from '../me/userInfo';
 import './mainBuilding.css';
 

@@ -7,7 +7,7 @@ import { config } from '../../core/config';
 import { NoticeOrderCtrl } from '../../core/controller/noticeOrder';
 import { UI } from '../../core/controller/ui';
 import { EstateListener, UserListener } from '../../core/listener';
-import { InFlight, isOk, mountHeaderPage } from '../../core/page';
+import { InFlight, isOk, mountHeaderPage, toastIfOffline } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import {
   BlindUserBuilding,
@@ -23,7 +23,6 @@ import {
 } from '../../core/router';
 import { openAlbumV1 } from '../avatar/album';
 import { uploadAvatar } from '../avatar/upload';
-import { toastIfOffline } from '../common/offline';
 import { DEFAULT_AVATAR } from '../common/pictures';
 import { commissionIcon, customersIcon, peersIcon } from './icons';
 import { clearStorage } from './logout';

@@ -3,8 +3,7 @@ import { html, nothing } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { checkNumber } from '../../core/common/text';
 import { config } from '../../core/config';
-import { ListPage, mountPage, plain } from '../../core/page';
-import { toastIfOffline } from '../common/offline';
+import { ListPage, mountPage, plain, toastIfOffline } from '../../core/page';
 import './wallet.css';
 
 export interface CommissionItem {

@@ -6,9 +6,8 @@ import { headerAction } from '../../core/common/headerAction';
 import { returnWithDrawStatus } from '../../core/common/text';
 import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
-import { isOkLoose, ListPage, mountHeaderPage, plain } from '../../core/page';
+import { isOkLoose, ListPage, mountHeaderPage, plain, toastIfOffline } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
-import { toastIfOffline } from '../common/offline';
 import './wallet.css';
 
 export interface WithdrawalRecord {

@@ -44,3 +44,10 @@ export function alertFailure(ret: Answer, err?: RequestError): void {
   const msg = failureText(ret, err);
   if (msg) host.alert({ msg });
 }
+
+/** Toasts the network text for a transport failure (refusals are each screen's own); true when it did. */
+export function toastIfOffline(ret: Answer, err?: RequestError): boolean {
+  if (!failedInTransport(ret, err)) return false;
+  host.toast({ msg: NET_FAIL });
+  return true;
+}

@@ -1,11 +1,10 @@
 // A customer row of the category list and of the search: the category icon (opens the detail with
 // the id alone), the body (opens it with the whole row) and the call icon (dials the stored number).
 import { html, nothing } from 'lit-html';
-import { toastIfOffline } from '../../account/common/offline';
+import { toastIfOffline, ListPage, plain } from '../../core/page';
 import { callPhoneV2 } from '../../core/common/phone';
 import { checkAvator } from '../../core/common/text';
 import { config } from '../../core/config';
-import { ListPage, plain } from '../../core/page';
 import type { ListPageOptions } from '../../core/page';
 import type { PagedData } from '../../core/request';
 import { openCustomerDetailWin } from '../../core/router';

@@ -10,11 +10,19 @@ import { JsonToStr } from '../../core/common/text';
 import { config, genJingListUrl, userCustomerItemUrl } from '../../core/config';
 import { UI } from '../../core/controller/ui';
 import { UserListener } from '../../core/listener';
-import { alertFailure, failureText, InFlight, isOk, mountPage, plain, toastFailure } from '../../core/page';
+import {
+  alertFailure,
+  failureText,
+  InFlight,
+  isOk,
+  mountPage,
+  plain,
+  toastFailure,
+  toastIfOffline,
+} from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import { openAddGenJingWin, openCuiDanAddWin, openCustomerUpdateWin } from '../../core/router';
 import { closeWin } from '../../core/session';
-import { toastIfOffline } from '../../account/common/offline';
 import { emptyUpdate, handOver, isRecord, paramRecord, updateFieldsOf } from '../common/customer';
 import { phoneIcon, trashIcon, visitIcon } from '../common/icons';
 import '../customers.css';

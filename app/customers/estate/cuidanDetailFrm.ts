@@ -3,7 +3,16 @@
 // The stage that counts is the one of the detail just loaded: a list row may be older.
 import { html, nothing } from 'lit-html';
 import { host } from '../../../host/bridge';
-import { toastIfOffline } from '../../account/common/offline';
+import {
+  toastIfOffline,
+  failedInTransport,
+  failureText,
+  InFlight,
+  isOk,
+  mountHeaderPage,
+  NET_FAIL,
+  plain,
+} from '../../core/page';
 import { primaryButton } from '../../core/common/button';
 import { timestampToTime } from '../../core/common/dates';
 import { GetOrderStatus } from '../../core/common/orders';
@@ -11,7 +20,6 @@ import { callPhoneV2 } from '../../core/common/phone';
 import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
 import { EstateListener } from '../../core/listener';
-import { failedInTransport, failureText, InFlight, isOk, mountHeaderPage, NET_FAIL, plain } from '../../core/page';
 import { ajaxRequest, filter } from '../../core/request';
 import type { Answer, RequestError } from '../../core/request';
 import { closeWin } from '../../core/session';

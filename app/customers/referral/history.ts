@@ -1,9 +1,8 @@
 // A customer's referral history (the order log), as the referral form and the referral detail show
 // it. The list keeps a page counter of its own, so the screen's other requests never move it; it loads
 // more only while no request of the screen is out.
-import { toastIfOffline } from '../../account/common/offline';
+import { toastIfOffline, alertFailure, ListPage } from '../../core/page';
 import { config } from '../../core/config';
-import { alertFailure, ListPage } from '../../core/page';
 import type { Template } from '../../core/common/template';
 import { ajaxStatus } from '../../core/request';
 import type { ListQuery } from '../../core/request';

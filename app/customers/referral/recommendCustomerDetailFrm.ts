@@ -2,11 +2,10 @@
 // stage timeline, and the customer's referral history, whose entries open the brief of their building.
 // Each block is drawn when its own answer comes.
 import { html, nothing } from 'lit-html';
-import { toastIfOffline } from '../../account/common/offline';
+import { toastIfOffline, isOkLoose, mountHeaderPage, plain } from '../../core/page';
 import { getWeekChinese, timestampToTime } from '../../core/common/dates';
 import { winHeader } from '../../core/common/winHeader';
 import { config, userCustomerItemUrl } from '../../core/config';
-import { isOkLoose, mountHeaderPage, plain } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import { openOrderHistoryDetailWin } from '../../core/router';
 import { host } from '../../../host/bridge';

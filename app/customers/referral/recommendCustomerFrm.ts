@@ -2,11 +2,10 @@
 // referral was made; a tap opens its detail, the phone button calls the customer. The list is not
 // reloaded while it is open; a pull only ends its header.
 import { html } from 'lit-html';
-import { toastIfOffline } from '../../account/common/offline';
+import { toastIfOffline, ListPage, mountPage, plain } from '../../core/page';
 import { timestampToTime } from '../../core/common/dates';
 import { GetOrderStatus } from '../../core/common/orders';
 import { config } from '../../core/config';
-import { ListPage, mountPage, plain } from '../../core/page';
 import { ajaxStatus } from '../../core/request';
 import { openRecommendCustomerDetailWin } from '../../core/router';
 import { isRecord } from '../common/customer';
