@@ -60,6 +60,8 @@ export default defineConfig({
       input: {
         shell: resolve(__dirname, 'index.html'),
         page: resolve(__dirname, 'page.html'),
+        // A page document kept waiting by the shell for the next page.
+        warm: resolve(__dirname, 'warm.html'),
         // The file area's service worker, at a fixed address the shell registers.
         'files-worker': resolve(__dirname, 'host/shell/files-worker.ts'),
       },

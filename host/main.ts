@@ -10,6 +10,7 @@ import { Journal } from './shell/journal';
 import { profileFromQuery } from './shell/profile';
 import { Shell } from './shell/shell';
 import { startSmsFeed } from './shell/sms';
+import { WarmPool } from './shell/warm';
 import './shell/shell.css';
 import { createTestApi } from './testing';
 import { createPresetStore } from './testing/presets';
@@ -52,6 +53,7 @@ async function main(): Promise<void> {
     keep: sessionStorage,
     windowFrame: findWindowFrame,
     pageUrl: (address, pid) => pageUrl(documents, address, pid),
+    warm: new WarmPool(chrome.screen),
     onProfile: (p) => chrome.setProfile(p),
   });
   backKey.press = () => shell.back();

@@ -24,6 +24,7 @@ import { profiles } from './profile';
 import { RefreshHeader } from './refresh';
 import { watchBottom } from './scroll';
 import type { DeclaredFrame, PageRecord } from './stage';
+import type { WarmPool } from './warm';
 import { pagesOf, Stage } from './stage';
 
 export interface ShellOptions {
@@ -42,6 +43,8 @@ export interface ShellOptions {
   pageUrl?: (address: string, pid: number) => string;
   /** The frame that a window page opens as it starts, when the app declares it: it starts with the window. */
   windowFrame?: (address: string) => DeclaredFrame | undefined;
+  /** Documents kept waiting for the next pages; without it every page loads its own document. */
+  warm?: WarmPool;
   onProfile?: (profile: SystemType) => void;
 }
 
@@ -93,6 +96,8 @@ export class Shell implements ShellApi {
       dropped: (page) => this.forget(page),
       windowFrame: opts.windowFrame,
       opened: (page) => this.fitInset(page),
+      warm: (box) => opts.warm?.take(box),
+      wakeUrl: (address, pid) => pageUrl(new Map(), address, pid),
     });
   }
 
@@ -156,6 +161,8 @@ export class Shell implements ShellApi {
       }),
       loaded: (onReady) => {
         if (!page.alive || page.ready) return;
+        page.loaded = true;
+        this.fillWhenSettled();
         const ready = (): void => {
           if (!page.alive || page.ready) return;
           page.ready = true;
@@ -175,6 +182,17 @@ export class Shell implements ShellApi {
         }
       },
     };
+  }
+
+  /**
+   * Once every open page has loaded, documents are started for the next pages when the phone is idle,
+   * so that they take no time from the pages just opened.
+   */
+  private fillWhenSettled(): void {
+    const pool = this.opts.warm;
+    if (!pool || [...this.stage.pages.values()].some((p) => !p.loaded)) return;
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => pool.fill(), { timeout: 1000 });
+    else this.later(() => pool.fill());
   }
 
   /** A page closed (or reloaded): its registrations, dialogs and module answers end with it. */

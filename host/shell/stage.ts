@@ -32,6 +32,8 @@ export interface PageRecord {
    */
   ahead?: boolean;
   held?: () => void;
+  /** Its module has loaded (its ready may still be held). */
+  loaded?: boolean;
 }
 
 export interface WinRecord {
@@ -80,6 +82,10 @@ export interface StageHooks {
   dropped(page: PageRecord): void;
   /** Where a page document is loaded from. */
   pageUrl(address: string, pid: number): string;
+  /** A document already loaded and waiting, moved into the box, and how to give it this page. */
+  warm?(box: HTMLElement): { iframe: HTMLIFrameElement; wake(url: string): void } | undefined;
+  /** The address a waiting document takes for a page. */
+  wakeUrl?(address: string, pid: number): string;
   /** The frame that the window page at this address opens as it starts, if it is declared. */
   windowFrame?(address: string): DeclaredFrame | undefined;
   /** A frame started ahead is now opened by its window page, with its own rectangle. */
@@ -123,11 +129,12 @@ export class Stage {
     const win = { name: opts.name, el, frames: [], groups: [], layers: 0 } as unknown as WinRecord;
     const box = this.makeBox('page-box win-page', { x: 0, y: 0, w: width, h: height });
     el.append(box);
+    // On the screen before its pages, so that a waiting document can be moved into it.
+    this.screen.append(el);
     win.main = this.makePage(win, '', opts.url, opts.pageParam, box, { x: 0, y: 0, w: width, h: height }, true);
     const declared = this.hooks.windowFrame?.(opts.url);
     if (declared) win.ahead = this.startAhead(win, opts.url, declared, win.main.params);
     this.wins.push(win);
-    this.screen.append(el);
     this.restack();
     // A person who asked the system for less motion gets windows that simply appear.
     const still = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -335,12 +342,12 @@ export class Stage {
     bounces: boolean,
   ): PageRecord {
     const pid = this.nextPid++;
-    const iframe = box.ownerDocument.createElement('iframe');
+    const warm = this.hooks.warm?.(box);
+    const iframe = warm?.iframe ?? box.ownerDocument.createElement('iframe');
     iframe.dataset.page = address;
     iframe.dataset.name = frameName || win.name;
     iframe.dataset.win = win.name;
     iframe.title = frameName || win.name;
-    iframe.src = this.hooks.pageUrl(address, pid);
     const page: PageRecord = {
       pid,
       win,
@@ -358,7 +365,12 @@ export class Stage {
       cleanup: [],
     };
     this.pages.set(pid, page);
-    box.append(iframe);
+    if (warm) {
+      warm.wake(this.hooks.wakeUrl?.(address, pid) ?? this.hooks.pageUrl(address, pid));
+    } else {
+      iframe.src = this.hooks.pageUrl(address, pid);
+      box.append(iframe);
+    }
     return page;
   }
 
