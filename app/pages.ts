@@ -102,6 +102,15 @@ export interface WindowFrame {
   params: 'window' | 'none';
 }
 
+/** The frame group a window page opens as it starts: its frames (with no parameters), shown and loaded. */
+export interface WindowGroup {
+  group: string;
+  frames: { name: string; url: PageAddress; bounces: boolean }[];
+  index: number;
+  preload: number;
+  scrollEnabled: boolean;
+}
+
 const frame = (name: string, url: PageAddress, bounces: boolean, params: WindowFrame['params'] = 'window') => ({
   name,
   url,
@@ -111,7 +120,19 @@ const frame = (name: string, url: PageAddress, bounces: boolean, params: WindowF
 
 // The host starts each of these frames with its window, instead of after the window page is ready; the
 // window page still opens it, and a frame opened otherwise than listed here simply starts afresh.
-export const windowFrames: Partial<Record<PageAddress, WindowFrame>> = {
+export const windowFrames: Partial<Record<PageAddress, WindowFrame | WindowGroup>> = {
+  // The main window's tabs, all three loaded at once.
+  index: {
+    group: 'indexgroup',
+    frames: [
+      { name: 'index', url: 'index/indexFrm', bounces: true },
+      { name: 'serviceIndex', url: 'index/infoBookListFrm', bounces: true },
+      { name: 'user', url: 'user/indexFrm', bounces: true },
+    ],
+    index: 0,
+    preload: 3,
+    scrollEnabled: false,
+  },
   'index/house/houseListWin': frame('houseListFrm', 'index/house/houseListFrm', false),
   'index/house/houseDetailWin': frame('houseDetailFrm', 'index/house/houseDetailFrm', false),
   'common/buildingSearchWin': frame('buildingSearchFrm', 'common/buildingSearchFrm', true, 'none'),
@@ -142,7 +163,7 @@ export const windowFrames: Partial<Record<PageAddress, WindowFrame>> = {
   'user/inviteStaffWin': frame('inviteStaffFrm', 'user/inviteStaffFrm', true),
 };
 
-/** The frame that the window page at this address opens as it starts; undefined when none is listed. */
-export function findWindowFrame(address: string): WindowFrame | undefined {
+/** The frame or group that the window page at this address opens as it starts; undefined when none is listed. */
+export function findWindowFrame(address: string): WindowFrame | WindowGroup | undefined {
   return Object.prototype.hasOwnProperty.call(windowFrames, address) ? windowFrames[address as PageAddress] : undefined;
 }

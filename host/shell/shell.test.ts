@@ -361,6 +361,16 @@ describe('native modules', () => {
 describe('a window’s declared frame', () => {
   const FRAME = { name: 'listFrm', url: 'list/frm', bounces: false, params: 'window' as const };
   const RECT = { x: 0, y: 88, w: 375, h: 'auto' as const };
+  const TABS = {
+    group: 'indexgroup',
+    frames: [
+      { name: 'home', url: 'home/frm', bounces: true },
+      { name: 'me', url: 'me/frm', bounces: true },
+    ],
+    index: 0,
+    preload: 2,
+    scrollEnabled: false,
+  };
 
   function setupDeclared() {
     document.body.innerHTML = '<div id="screen"></div><div id="overlay"></div>';
@@ -374,7 +384,7 @@ describe('a window’s declared frame', () => {
       presets: createPresetStore(),
       storage: localStorage,
       pageUrl: () => 'about:blank',
-      windowFrame: (address) => (address === 'list/win' ? FRAME : undefined),
+      windowFrame: (address) => (address === 'list/win' ? FRAME : address === 'index' ? TABS : undefined),
     });
     shell.start();
     const test = createTestApi(shell, new Journal(), createPresetStore());
@@ -481,5 +491,58 @@ describe('a window’s declared frame', () => {
     await tick();
     expect(early?.isConnected).toBe(false);
     expect(iframes()).toStrictEqual([]);
+  });
+
+  describe('a frame group', () => {
+    const opts = {
+      name: 'indexgroup',
+      rect: { x: 0, y: 0, w: 375, h: 728 },
+      background: '#ffffff',
+      scrollEnabled: false,
+      index: 0,
+      preload: 2,
+      frames: [
+        { name: 'home', url: 'home/frm', bgColor: '#ffffff' },
+        { name: 'me', url: 'me/frm', bgColor: '#f5f5f5' },
+      ],
+    };
+    const group = () => document.querySelector<HTMLElement>('.frame-group');
+
+    it('loads its frames with the window, hidden, each ready once the window page opens the group', async () => {
+      const { test, connect } = setupDeclared();
+      expect(group()?.style.visibility).toBe('hidden');
+      expect(group()?.querySelectorAll('iframe')).toHaveLength(2);
+      expect(test.frames()).toStrictEqual([]);
+      const order: string[] = [];
+      for (const name of ['home', 'me']) {
+        const tab = connect('root', name);
+        tab.host.ready(() => order.push(`${name} ${tab.host.screen().frameHeight}`));
+        tab.pageLoaded();
+      }
+      const root = connect('root');
+      root.host.ready(() => {
+        order.push('root');
+        root.host.openFrameGroup(opts);
+      });
+      root.pageLoaded();
+      await tick();
+      expect(order).toStrictEqual(['root', 'home 728', 'me 728']);
+      expect(group()?.style.visibility).toBe('');
+      expect(group()?.style.height).toBe('728px');
+      expect(test.frames().map((f) => [f.name, f.shown, f.group])).toStrictEqual([
+        ['home', true, 'indexgroup'],
+        ['me', false, 'indexgroup'],
+      ]);
+    });
+
+    it('opened otherwise, starts afresh', async () => {
+      const { test, connect } = setupDeclared();
+      const early = [...(group()?.querySelectorAll('iframe') ?? [])];
+      connect('root').host.openFrameGroup({ ...opts, preload: 0 });
+      await tick();
+      expect(early.map((f) => f.isConnected)).toStrictEqual([false, false]);
+      expect(group()?.querySelectorAll('iframe')).toHaveLength(1);
+      expect(test.frames().map((f) => f.name)).toStrictEqual(['home', 'me']);
+    });
   });
 });

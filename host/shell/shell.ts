@@ -23,7 +23,7 @@ import { PERMISSION_LABELS, PermissionTable, promptText, requestPermissions } fr
 import { profiles } from './profile';
 import { RefreshHeader } from './refresh';
 import { watchBottom } from './scroll';
-import type { DeclaredFrame, PageRecord } from './stage';
+import type { DeclaredFrame, DeclaredGroup, PageRecord } from './stage';
 import type { WarmPool } from './warm';
 import { pagesOf, Stage } from './stage';
 
@@ -41,8 +41,8 @@ export interface ShellOptions {
   /** The shell page's own store for the phone's state that outlives an app restart (permissions). */
   keep?: KeepStore;
   pageUrl?: (address: string, pid: number) => string;
-  /** The frame that a window page opens as it starts, when the app declares it: it starts with the window. */
-  windowFrame?: (address: string) => DeclaredFrame | undefined;
+  /** The frame or group that a window page opens as it starts, when the app declares it: it starts with the window. */
+  windowFrame?: (address: string) => DeclaredFrame | DeclaredGroup | undefined;
   /** Documents kept waiting for the next pages; without it every page loads its own document. */
   warm?: WarmPool;
   onProfile?: (profile: SystemType) => void;

@@ -45,6 +45,8 @@ export interface WinRecord {
   layers: number;
   /** The declared frame, started with the window, until the window page opens it. */
   ahead?: PageRecord;
+  /** The declared frame group, likewise. */
+  aheadGroup?: GroupRecord;
 }
 
 export interface GroupSlot {
@@ -77,6 +79,15 @@ export interface DeclaredFrame {
   params: 'window' | 'none';
 }
 
+/** The frame group that a window page opens as it starts; its frames get no parameters. */
+export interface DeclaredGroup {
+  group: string;
+  frames: { name: string; url: string; bounces: boolean }[];
+  index: number;
+  preload: number;
+  scrollEnabled: boolean;
+}
+
 export interface StageHooks {
   /** A page's iframe is gone: end its registrations. */
   dropped(page: PageRecord): void;
@@ -86,8 +97,8 @@ export interface StageHooks {
   warm?(box: HTMLElement): { iframe: HTMLIFrameElement; wake(url: string): void } | undefined;
   /** The address a waiting document takes for a page. */
   wakeUrl?(address: string, pid: number): string;
-  /** The frame that the window page at this address opens as it starts, if it is declared. */
-  windowFrame?(address: string): DeclaredFrame | undefined;
+  /** The frame or frame group that the window page at this address opens as it starts, if declared. */
+  windowFrame?(address: string): DeclaredFrame | DeclaredGroup | undefined;
   /** A frame started ahead is now opened by its window page, with its own rectangle. */
   opened?(page: PageRecord): void;
 }
@@ -133,7 +144,8 @@ export class Stage {
     this.screen.append(el);
     win.main = this.makePage(win, '', opts.url, opts.pageParam, box, { x: 0, y: 0, w: width, h: height }, true);
     const declared = this.hooks.windowFrame?.(opts.url);
-    if (declared) win.ahead = this.startAhead(win, opts.url, declared, win.main.params);
+    if (declared && 'group' in declared) win.aheadGroup = this.startAheadGroup(win, opts.url, declared);
+    else if (declared) win.ahead = this.startAhead(win, opts.url, declared, win.main.params);
     this.wins.push(win);
     this.restack();
     // A person who asked the system for less motion gets windows that simply appear.
@@ -154,6 +166,7 @@ export class Stage {
     this.wins.splice(at, 1);
     for (const page of pagesOf(win)) this.dropPage(page);
     if (win.ahead) this.dropPage(win.ahead);
+    for (const slot of win.aheadGroup?.slots ?? []) if (slot.page) this.dropPage(slot.page);
     win.el.remove();
     this.restack();
   }
@@ -184,7 +197,7 @@ export class Stage {
   /** The declared frame, loading hidden beside its window page from the start. */
   private startAhead(win: WinRecord, address: string, declared: DeclaredFrame, winParams: PageParam): PageRecord {
     const { width, height } = this.size();
-    const rect = this.lastRects.get(aheadKey(address, declared.name)) ?? { x: 0, y: 0, w: width, h: height };
+    const rect = this.lastRects.get(this.aheadKey(address, declared.name)) ?? { x: 0, y: 0, w: width, h: height };
     const box = this.makeBox('page-box frame', rect);
     box.dataset.frame = declared.name;
     box.style.visibility = 'hidden';
@@ -198,7 +211,7 @@ export class Stage {
 
   private openAhead(page: PageRecord, opts: FrameOptions, rect: Box): PageRecord {
     const { win, box } = page;
-    this.lastRects.set(aheadKey(win.main.page, page.frameName), rect);
+    this.lastRects.set(this.aheadKey(win.main.page, page.frameName), rect);
     Object.assign(box.style, {
       left: `${rect.x}px`,
       top: `${rect.y}px`,
@@ -231,19 +244,42 @@ export class Stage {
     const old = win.groups.find((g) => g.name === opts.name);
     if (old) this.removeGroup(old);
     const rect = this.resolve(opts.rect);
+    const ahead = win.aheadGroup?.name === opts.name ? win.aheadGroup : undefined;
+    if (ahead) {
+      win.aheadGroup = undefined;
+      if (sameGroup(ahead, opts)) return this.openAheadGroup(ahead, opts, rect);
+      // Opened otherwise than declared: the group starts afresh.
+      this.removeGroup(ahead);
+    }
+    const group = this.buildGroup(win, opts.name, rect, {
+      frames: opts.frames,
+      index: opts.index ?? 0,
+      preload: opts.preload ?? 1,
+      scrollEnabled: opts.scrollEnabled ?? true,
+    });
+    group.el.style.zIndex = String(++win.layers);
+    if (opts.background) group.el.style.background = opts.background;
+    win.groups.push(group);
+    this.showSlot(group, group.index);
+    return group;
+  }
+
+  private buildGroup(
+    win: WinRecord,
+    name: string,
+    rect: Box,
+    opts: Pick<FrameGroupOptions, 'frames'> & { index: number; preload: number; scrollEnabled: boolean },
+  ): GroupRecord {
     const el = this.makeBox('frame-group', rect);
-    el.dataset.name = opts.name;
-    el.style.zIndex = String(++win.layers);
-    if (opts.background) el.style.background = opts.background;
-    const index = Math.min(Math.max(opts.index ?? 0, 0), Math.max(opts.frames.length - 1, 0));
+    el.dataset.name = name;
     const group: GroupRecord = {
-      name: opts.name,
+      name,
       win,
       el,
       slots: [],
-      index,
-      preload: Math.max(opts.preload ?? 1, 0),
-      scrollEnabled: opts.scrollEnabled ?? true,
+      index: Math.min(Math.max(opts.index, 0), Math.max(opts.frames.length - 1, 0)),
+      preload: Math.max(opts.preload, 0),
+      scrollEnabled: opts.scrollEnabled,
     };
     group.slots = opts.frames.map((f) => {
       const box = this.makeBox('page-box group-frame', { x: 0, y: 0, w: rect.w, h: rect.h });
@@ -260,8 +296,46 @@ export class Stage {
       };
     });
     win.el.append(el);
+    return group;
+  }
+
+  /** The declared group, its frames loading hidden beside the window page from the start. */
+  private startAheadGroup(win: WinRecord, address: string, declared: DeclaredGroup): GroupRecord {
+    const { width, height } = this.size();
+    const rect = this.lastRects.get(this.aheadKey(address, declared.group)) ?? { x: 0, y: 0, w: width, h: height };
+    const group = this.buildGroup(win, declared.group, rect, declared);
+    group.el.style.visibility = 'hidden';
+    this.showSlot(group, group.index, true);
+    return group;
+  }
+
+  private openAheadGroup(group: GroupRecord, opts: FrameGroupOptions, rect: Box): GroupRecord {
+    const { win, el } = group;
+    this.lastRects.set(this.aheadKey(win.main.page, group.name), rect);
+    const size = { width: `${rect.w}px`, height: `${rect.h}px` };
+    Object.assign(el.style, { left: `${rect.x}px`, top: `${rect.y}px`, ...size, zIndex: String(++win.layers) });
+    el.style.visibility = '';
+    if (opts.background) el.style.background = opts.background;
+    opts.frames.forEach((f, i) => {
+      const slot = group.slots[i];
+      if (!slot) return;
+      Object.assign(slot.box.style, size);
+      if (f.bgColor) slot.box.style.background = f.bgColor;
+      slot.bgColor = f.bgColor;
+      slot.params = f.pageParam ?? {};
+    });
     win.groups.push(group);
-    this.showSlot(group, index);
+    const started = group.slots.flatMap((slot) => (slot.page ? [slot.page] : []));
+    for (const page of started) {
+      page.rect = { ...rect };
+      page.ahead = false;
+      this.hooks.opened?.(page);
+    }
+    for (const page of started) {
+      const ready = page.held;
+      page.held = undefined;
+      ready?.();
+    }
     return group;
   }
 
@@ -289,6 +363,12 @@ export class Stage {
     return undefined;
   }
 
+  /** Where a declared frame or group of a window page was last opened, on a phone of this size. */
+  private aheadKey(winPage: string, name: string): string {
+    const { width, height } = this.size();
+    return `${winPage}\n${name}\n${width}x${height}`;
+  }
+
   /** The open page whose iframe holds this window. */
   pageOf(view: Window): PageRecord | undefined {
     for (const page of this.pages.values()) if (page.iframe.contentWindow === view) return page;
@@ -303,19 +383,20 @@ export class Stage {
     return pagesOf(win).find((p) => p.frameName === frame);
   }
 
-  private showSlot(group: GroupRecord, index: number): void {
+  private showSlot(group: GroupRecord, index: number, ahead = false): void {
     group.index = index;
     group.slots.forEach((slot, i) => {
       slot.box.classList.toggle('shown', i === index);
-      if (Math.abs(i - index) <= group.preload) this.loadSlot(group, slot);
+      if (Math.abs(i - index) <= group.preload) this.loadSlot(group, slot, ahead);
     });
   }
 
-  private loadSlot(group: GroupRecord, slot: GroupSlot): void {
+  private loadSlot(group: GroupRecord, slot: GroupSlot, ahead: boolean): void {
     if (slot.page) return;
     const rect = { ...this.resolve(this.rectOf(group.el)) };
     slot.page = this.makePage(group.win, slot.name, slot.url, slot.params, slot.box, rect, slot.bounces);
     slot.page.group = group;
+    if (ahead) slot.page.ahead = true;
   }
 
   private removeGroup(group: GroupRecord): void {
@@ -404,8 +485,20 @@ export class Stage {
   }
 }
 
-function aheadKey(winPage: string, frame: string): string {
-  return `${winPage}\n${frame}`;
+/** The group the window page opens is the one started ahead: the same frames, shown and loaded alike. */
+function sameGroup(ahead: GroupRecord, opts: FrameGroupOptions): boolean {
+  const index = Math.min(Math.max(opts.index ?? 0, 0), Math.max(opts.frames.length - 1, 0));
+  return (
+    opts.frames.length === ahead.slots.length &&
+    opts.frames.every((f, i) => {
+      const slot = ahead.slots[i];
+      const params = toText(f.pageParam ?? {}) === toText(slot?.params);
+      return slot && f.name === slot.name && f.url === slot.url && (f.bounces ?? true) === slot.bounces && params;
+    }) &&
+    index === ahead.index &&
+    Math.max(opts.preload ?? 1, 0) === ahead.preload &&
+    (opts.scrollEnabled ?? true) === ahead.scrollEnabled
+  );
 }
 
 /** The frame the window page opens is the one started ahead: the same page, parameters and bounce. */
