@@ -28,10 +28,14 @@ async function main(): Promise<void> {
   });
   const journal = new Journal((line) => chrome.addLine(line));
 
-  const files = startFileArea((problem) => {
-    console.warn('[shell]', problem);
-    chrome.addLine({ kind: 'log', text: problem });
-  });
+  const opened: { shell?: Shell } = {};
+  const files = startFileArea(
+    (problem) => {
+      console.warn('[shell]', problem);
+      chrome.addLine({ kind: 'log', text: problem });
+    },
+    { pages: () => opened.shell?.views() ?? [] },
+  );
   const [settingsFile, manifestFile] = await Promise.all([fetchJson('/settings.json'), fetchJson('/manifest.json')]);
   const settings = settingsFile.ok ? checkSettings(settingsFile.value) : settingsFile;
   const manifest = manifestFile.ok ? checkManifest(manifestFile.value) : manifestFile;
@@ -54,8 +58,10 @@ async function main(): Promise<void> {
     windowFrame: findWindowFrame,
     pageUrl: (address, pid) => pageUrl(documents, address, pid),
     warm: new WarmPool(chrome.screen),
+    connected: (view) => files.claim(view),
     onProfile: (p) => chrome.setProfile(p),
   });
+  opened.shell = shell;
   backKey.press = () => shell.back();
   window.__tolvaroShell = shell;
   window.__tolvaroTest = createTestApi(shell, journal, presets);

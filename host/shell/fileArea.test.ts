@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { areaPath, fileAddress } from '../modules/context';
-import type { FileStore } from './fileArea';
+import type { FileStore, WorkerContainer } from './fileArea';
 import { FILE_AREA_PROBLEMS, FILE_AREA_WAIT_MS, FileArea, memoryStore, startFileArea } from './fileArea';
 
 const ORIGIN = 'http://phone.test';
@@ -76,7 +76,10 @@ describe('file area', () => {
 
 describe('file area start', () => {
   const never = new Promise<never>(() => undefined);
-  const workers = (register: () => Promise<unknown>, ready: Promise<unknown> = Promise.resolve()) => ({
+  type Registration = Awaited<WorkerContainer['ready']>;
+  const postMessage = vi.fn();
+  const registration: Registration = { active: { postMessage } };
+  const workers = (register: () => Promise<unknown>, ready: Promise<Registration> = Promise.resolve(registration)) => ({
     register: vi.fn(register),
     ready,
   });
@@ -85,7 +88,10 @@ describe('file area start', () => {
 
   it('registers the worker only when started, and the operations made before wait for it', async () => {
     let active = (): void => undefined;
-    const container = workers(() => Promise.resolve(), new Promise<void>((resolve) => (active = resolve)));
+    const container = workers(
+      () => Promise.resolve(),
+      new Promise<Registration>((resolve) => (active = () => resolve(registration))),
+    );
     const report = vi.fn();
     const { area, start } = startFileArea(report, { workers: container, store: memoryStore });
     let settled = false;
@@ -101,6 +107,35 @@ describe('file area start', () => {
     expect(await writing).toStrictEqual({ ok: true, path: 'a/b.png', address: '/__files__/a/b.png' });
     expect(await (await area.read('a/b.png'))?.text()).toBe('x');
     expect(report).not.toHaveBeenCalled();
+  });
+
+  it('waits until the pages opened before the worker started are under it, and has the late ones taken', async () => {
+    vi.useFakeTimers();
+    postMessage.mockClear();
+    const page = (): Window & { claim(): void } => {
+      const serviceWorker = { controller: null as object | null };
+      return { navigator: { serviceWorker }, claim: () => (serviceWorker.controller = {}) } as never;
+    };
+    const early = page();
+    const { area, start, claim } = startFileArea(vi.fn(), {
+      workers: workers(() => Promise.resolve()),
+      store: memoryStore,
+      pages: () => [early],
+    });
+    start();
+    let settled = false;
+    const writing = area.write('a.png', new Blob(['x']));
+    void writing.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(100);
+    expect([settled, postMessage.mock.calls]).toStrictEqual([false, [['claim']]]);
+    early.claim();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await writing).toMatchObject({ ok: true });
+
+    const late = page();
+    claim(early);
+    claim(late);
+    expect(postMessage.mock.calls).toStrictEqual([['claim'], ['claim']]);
   });
 
   it.each([

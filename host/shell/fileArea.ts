@@ -6,6 +6,8 @@ import { areaPath, fileAddress } from '../modules/context';
 
 const CACHE_NAME = 'tolvaro-files';
 const WORKER_URL = '/files-worker.js';
+/** Asks the worker to take the pages in its scope that are not yet under it. */
+const CLAIM = 'claim';
 
 /** Where the files' bodies live: Cache Storage in the browser, a map in unit tests. Keys are addresses. */
 export interface FileStore {
@@ -99,7 +101,7 @@ export const FILE_AREA_PROBLEMS = {
 /** What the file area needs of navigator.serviceWorker. */
 export interface WorkerContainer {
   register(url: string, options: { scope: string }): Promise<unknown>;
-  readonly ready: Promise<unknown>;
+  readonly ready: Promise<{ active: { postMessage(message: unknown): void } | null }>;
 }
 
 export interface FileAreaStart {
@@ -107,47 +109,75 @@ export interface FileAreaStart {
   area: FileArea;
   /** Registers the worker; called beside the first window, so that the window's files are fetched first. */
   start(): void;
+  /** A page's document has come: a document that was on its way while the worker started is taken by it. */
+  claim(view: Window): void;
 }
 
+const underWorker = (view: Window): boolean => Boolean(view.navigator.serviceWorker?.controller);
+
+/** How often the area looks again whether the open pages have come under the worker. */
+const CLAIM_CHECK_MS = 20;
+
 /**
- * The area is served by a worker that must be active before a page can load a file of it in an <img>.
- * Pages opened before it is active come under it when it claims them. When it cannot start (no service
- * workers on an insecure origin, a refused registration, or none active within the wait) the area is
- * unavailable for this run and `report` says why, once.
+ * The area is served by a worker that must control a page before the page can load a file of it in an
+ * <img>. Pages opened before it is active come under it when it claims them: the area is ready once
+ * every open page (`pages`) is under it, and a page whose document arrives later uncontrolled (it was
+ * on its way while the worker started) is claimed as it connects (`claim`). When it cannot start (no service workers on an insecure
+ * origin, a refused registration, or not ready within the wait) the area is unavailable for this run
+ * and `report` says why, once.
  */
 export function startFileArea(
   report: (problem: string) => void,
   {
     workers = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
     store: makeStore = typeof caches === 'undefined' ? undefined : cacheStore,
+    pages = () => [],
     waitMs = FILE_AREA_WAIT_MS,
-  }: { workers?: WorkerContainer; store?: () => FileStore; waitMs?: number } = {},
+  }: { workers?: WorkerContainer; store?: () => FileStore; pages?: () => Window[]; waitMs?: number } = {},
 ): FileAreaStart {
   if (!workers || !makeStore) {
     report(FILE_AREA_PROBLEMS.unsupported);
-    return { area: new FileArea(undefined), start: () => undefined };
+    return { area: new FileArea(undefined), start: () => undefined, claim: () => undefined };
   }
   let begin: () => void = () => undefined;
+  let worker: { postMessage(message: unknown): void } | null = null;
   const store = new Promise<FileStore | undefined>((resolve) => {
     let settled = false;
     const settle = (problem?: string): void => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      clearInterval(claimed);
       if (problem) report(problem);
       resolve(problem ? undefined : makeStore());
     };
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let claimed: ReturnType<typeof setInterval> | undefined;
+    const uncontrolled = (): boolean => pages().some((view) => !underWorker(view));
+    const whenClaimed = (registration: Awaited<WorkerContainer['ready']>): void => {
+      worker = registration.active;
+      if (!uncontrolled()) return settle();
+      worker?.postMessage(CLAIM);
+      claimed = setInterval(() => {
+        if (!uncontrolled()) settle();
+      }, CLAIM_CHECK_MS);
+    };
     begin = () => {
       if (timer !== undefined || settled) return;
       timer = setTimeout(() => settle(FILE_AREA_PROBLEMS.timeout), waitMs);
       const failed = (): void => settle(FILE_AREA_PROBLEMS.failed);
       try {
-        workers.register(WORKER_URL, { scope: '/' }).then(() => workers.ready.then(() => settle()), failed);
+        workers.register(WORKER_URL, { scope: '/' }).then(() => workers.ready.then(whenClaimed), failed);
       } catch {
         failed();
       }
     };
   });
-  return { area: new FileArea(store), start: () => begin() };
+  return {
+    area: new FileArea(store),
+    start: () => begin(),
+    claim: (view) => {
+      if (worker && !underWorker(view)) worker.postMessage(CLAIM);
+    },
+  };
 }

@@ -21,17 +21,23 @@ interface InstallEvent extends ExtendableEvent {
   addRoutes?(rules: RouterRule[]): Promise<void>;
 }
 
+interface ExtendableMessageEvent extends ExtendableEvent {
+  readonly data: unknown;
+}
+
 interface WorkerScope {
   addEventListener(type: 'install', listener: (e: InstallEvent) => void): void;
   addEventListener(type: 'activate', listener: (e: ExtendableEvent) => void): void;
+  addEventListener(type: 'message', listener: (e: ExtendableMessageEvent) => void): void;
   addEventListener(type: 'fetch', listener: (e: FetchEvent) => void): void;
   skipWaiting(): Promise<void>;
   readonly clients: { claim(): Promise<void> };
 }
 
-// The same prefix and cache as fileArea.ts.
+// The same prefix, cache and message as fileArea.ts.
 const PREFIX = '/__files__/';
 const CACHE = 'tolvaro-files';
+const CLAIM = 'claim';
 
 const scope = self as unknown as WorkerScope;
 
@@ -44,8 +50,12 @@ scope.addEventListener('install', (e) => {
   ]);
   e.waitUntil(Promise.all([scope.skipWaiting(), routed?.catch(() => undefined)]));
 });
-// Pages already open (the shell) come under the worker at once; iframes made later are served by it.
+// Pages already open come under the worker at once; iframes made later are served by it.
 scope.addEventListener('activate', (e) => e.waitUntil(scope.clients.claim()));
+// A page whose document was on its way while the worker started is taken when the shell asks.
+scope.addEventListener('message', (e) => {
+  if (e.data === CLAIM) e.waitUntil(scope.clients.claim());
+});
 
 async function answer(request: Request): Promise<Response> {
   if (request.method !== 'GET' && request.method !== 'HEAD') return new Response(null, { status: 405 });

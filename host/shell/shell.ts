@@ -45,6 +45,8 @@ export interface ShellOptions {
   windowFrame?: (address: string) => DeclaredFrame | DeclaredGroup | undefined;
   /** Documents kept waiting for the next pages; without it every page loads its own document. */
   warm?: WarmPool;
+  /** A page's document has connected. */
+  connected?: (view: Window) => void;
   onProfile?: (profile: SystemType) => void;
 }
 
@@ -123,6 +125,11 @@ export class Shell implements ShellApi {
     this.restart();
   }
 
+  /** The windows of the open pages whose documents have connected. */
+  views(): Window[] {
+    return [...this.stage.pages.values()].flatMap((page) => (page.alive && page.view ? [page.view] : []));
+  }
+
   /** The phone's back key. */
   back(): void {
     if (this.dialogs.back()) return;
@@ -146,6 +153,7 @@ export class Shell implements ShellApi {
     if (!page) return deadLink;
     if (page.view && page.view !== view) this.forget(page, true);
     page.view = view;
+    this.opts.connected?.(view);
     if (!page.bounces) view.document.documentElement.style.overscrollBehavior = 'none';
     this.fitInset(page);
     if (page.group?.scrollEnabled) this.swipe(page);
