@@ -1,6 +1,5 @@
 // A part of the page as a PNG picture, for the screens that save or share what they show. Pictures
 // of other origins are left out (drawn empty): only what the app itself serves goes into the image.
-import { domToPng } from 'modern-screenshot';
 
 export interface PageImageError {
   msg: string;
@@ -28,19 +27,24 @@ export function isSameOrigin(address: string, origin = location.origin): boolean
 }
 
 export function pageImage(element: HTMLElement, callback: PageImageCallback): void {
-  domToPng(element, {
-    scale: Math.max(MIN_SCALE, window.devicePixelRatio || 1),
-    // Another origin's picture gets the empty one, never a request.
-    fetchFn: async (url) => (isSameOrigin(url) ? false : EMPTY_PICTURE),
-    fetch: { placeholderImage: EMPTY_PICTURE },
-  }).then(
-    (dataUrl) => {
-      if (dataUrl.startsWith(PNG_PREFIX) && dataUrl.length > PNG_PREFIX.length) {
-        callback(dataUrl.slice(PNG_PREFIX.length));
-      } else {
-        callback(undefined, { msg: FAILED, cause: 'no PNG data' });
-      }
-    },
-    (e: unknown) => callback(undefined, { msg: FAILED, cause: String(e) }),
-  );
+  // The renderer loads with the first picture asked for, so the pages that offer one open without it.
+  import('modern-screenshot')
+    .then(({ domToPng }) =>
+      domToPng(element, {
+        scale: Math.max(MIN_SCALE, window.devicePixelRatio || 1),
+        // Another origin's picture gets the empty one, never a request.
+        fetchFn: async (url) => (isSameOrigin(url) ? false : EMPTY_PICTURE),
+        fetch: { placeholderImage: EMPTY_PICTURE },
+      }),
+    )
+    .then(
+      (dataUrl) => {
+        if (dataUrl.startsWith(PNG_PREFIX) && dataUrl.length > PNG_PREFIX.length) {
+          callback(dataUrl.slice(PNG_PREFIX.length));
+        } else {
+          callback(undefined, { msg: FAILED, cause: 'no PNG data' });
+        }
+      },
+      (e: unknown) => callback(undefined, { msg: FAILED, cause: String(e) }),
+    );
 }
