@@ -187,6 +187,17 @@ async function closeWindows(page: Page): Promise<void> {
   if (after.length !== 1) throw new Error(`windows left open: ${after.join(', ')}`);
 }
 
+/**
+ * The phone left alone for a moment, as between two taps of a person: what the last window started
+ * (its frames' loads, the documents kept waiting for the next pages) is done before the next is timed.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await new Promise((r) => setTimeout(r, 300));
+    for (let i = 0; i < 2; i += 1) await new Promise((r) => requestIdleCallback(r, { timeout: 1000 }));
+  });
+}
+
 export interface WindowTarget {
   label: string;
   win: WinOptions;
@@ -194,6 +205,7 @@ export interface WindowTarget {
 }
 
 async function openOnce(page: Page, target: WindowTarget): Promise<Painted> {
+  await settle(page);
   const painted = await page.evaluate(async ({ win, want }) => {
     const started = performance.now();
     window.__tolvaroTest?.openWin(win);
@@ -206,6 +218,7 @@ async function openOnce(page: Page, target: WindowTarget): Promise<Painted> {
 
 /** A trivial document in an iframe over the phone's screen. */
 async function plainOnce(page: Page): Promise<number> {
+  await settle(page);
   return page.evaluate(async () => {
     const started = performance.now();
     const box = document.createElement('div');
