@@ -48,7 +48,12 @@ export default defineConfig({
   publicDir: false,
   plugins: [
     appPackageFiles(),
-    pageDocuments({ table: resolve(__dirname, 'app/pages.ts'), template: 'page.html', shell: 'index.html' }),
+    pageDocuments({
+      table: resolve(__dirname, 'app/pages.ts'),
+      template: 'page.html',
+      shell: 'index.html',
+      warm: { document: 'warm.html', boot: resolve(__dirname, 'app/boot.ts') },
+    }),
   ],
   build: {
     outDir,

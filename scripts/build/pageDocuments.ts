@@ -18,19 +18,21 @@ export function pageModules(tableSource: string): Map<string, string> {
   return found;
 }
 
-/**
- * The boot document with links for these scripts and stylesheets, given as paths under the site root.
- * It lives under assets/ but resolves the app's package paths ("image/a.png") from the root, as the boot
- * document does.
- */
-export function pageDocument(template: string, scripts: readonly string[], styles: readonly string[]): string {
+/** The document with links for these scripts and stylesheets (paths under the site root) it lacks. */
+export function withLinks(template: string, scripts: readonly string[], styles: readonly string[]): string {
   const links = [
     ...styles.map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`),
     ...scripts.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
   ].filter((link) => !template.includes(link.slice(link.indexOf('href='))));
-  return template
-    .replace('<head>', '<head>\n    <base href="/">')
-    .replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+  return template.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+}
+
+/**
+ * The boot document with links for a page's files. It lives under assets/ but resolves the app's
+ * package paths ("image/a.png") from the root, as the boot document does.
+ */
+export function pageDocument(template: string, scripts: readonly string[], styles: readonly string[]): string {
+  return withLinks(template.replace('<head>', '<head>\n    <base href="/">'), scripts, styles);
 }
 
 /** The file name of a page's document: the address, readable, and the hash of the content. */
@@ -53,7 +55,30 @@ interface ChunkLike {
   viteMetadata?: { importedCss: Set<string> };
 }
 
-export function pageDocuments(opts: { table: string; template: string; shell: string }): Plugin {
+/** The files a chunk loads, itself first: its scripts, and the stylesheets they import. */
+function filesOf(first: ChunkLike, chunks: ReadonlyMap<string, ChunkLike>): { scripts: string[]; styles: string[] } {
+  const scripts: string[] = [];
+  const styles = new Set<string>();
+  const visit = (chunk: ChunkLike | undefined): void => {
+    if (!chunk || scripts.includes(chunk.fileName)) return;
+    scripts.push(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    for (const file of chunk.imports) visit(chunks.get(file));
+  };
+  visit(first);
+  return { scripts, styles: [...styles] };
+}
+
+/**
+ * `warm` is the waiting document (app/warm.ts): it links the files of `boot` too, so that a page woken in
+ * it finds the boot's scripts compiled and its stylesheets applied instead of asking for them then.
+ */
+export function pageDocuments(opts: {
+  table: string;
+  template: string;
+  shell: string;
+  warm?: { document: string; boot: string };
+}): Plugin {
   return {
     name: 'page-documents',
     apply: 'build',
@@ -70,19 +95,17 @@ export function pageDocuments(opts: { table: string; template: string; shell: st
       for (const [address, module] of pageModules(readFileSync(opts.table, 'utf8'))) {
         const own = byModule.get(resolve(dirname(opts.table), `${module}.ts`));
         if (!own) continue;
-        const scripts: string[] = [];
-        const styles = new Set<string>();
-        const visit = (chunk: ChunkLike | undefined): void => {
-          if (!chunk || scripts.includes(chunk.fileName)) return;
-          scripts.push(chunk.fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          for (const file of chunk.imports) visit(chunks.get(file));
-        };
-        visit(own);
-        const source = pageDocument(base, scripts, [...styles]);
+        const { scripts, styles } = filesOf(own, chunks);
+        const source = pageDocument(base, scripts, styles);
         const fileName = documentName(address, source);
         this.emitFile({ type: 'asset', fileName, source });
         documents[address] = `/${fileName}`;
+      }
+      const warm = opts.warm && bundle[opts.warm.document];
+      const boot = opts.warm && byModule.get(opts.warm.boot);
+      if (warm?.type === 'asset' && boot) {
+        const { scripts, styles } = filesOf(boot, chunks);
+        warm.source = withLinks(String(warm.source), scripts, styles);
       }
       shell.source = String(shell.source).replace('</head>', `  ${documentTable(documents)}\n  </head>`);
     },
