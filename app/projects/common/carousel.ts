@@ -4,6 +4,7 @@ import EmblaCarousel from 'embla-carousel';
 import type { EmblaCarouselType } from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
 import { html, render } from 'lit-html';
+import { afterPaint } from '../../core/common/afterPaint';
 import './carousel.css';
 
 export interface CarouselSettings {
@@ -21,7 +22,7 @@ const springFor = (ms: number): number => Math.max(1, Math.round(ms / 20));
 
 export class Carousel {
   private api: EmblaCarouselType | undefined;
-  private pending: ReturnType<typeof setTimeout> | undefined;
+  private cancelStart: (() => void) | undefined;
 
   /** `viewport` is the id of the element that clips the slides; its first child holds them. */
   constructor(
@@ -31,20 +32,27 @@ export class Carousel {
 
   /** Ends the running show and a start still waiting; safe to call at any time. */
   stop(): void {
-    if (this.pending !== undefined) clearTimeout(this.pending);
-    this.pending = undefined;
+    this.cancelStart?.();
+    this.cancelStart = undefined;
     this.api?.destroy();
     this.api = undefined;
     this.renderDots(0, 0);
   }
 
-  /** Starts a show over the slides now in the viewport, after `delay` ms. */
+  /** Starts a show over the slides now in the viewport, `delay` ms after they are first drawn. */
   start(delay = 0): void {
     this.stop();
-    this.pending = setTimeout(() => {
-      this.pending = undefined;
-      this.mount();
-    }, delay);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancelPaint = afterPaint(() => {
+      timer = setTimeout(() => {
+        this.cancelStart = undefined;
+        this.mount();
+      }, delay);
+    });
+    this.cancelStart = () => {
+      cancelPaint();
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }
 
   private mount(): void {

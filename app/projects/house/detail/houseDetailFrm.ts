@@ -2,10 +2,12 @@
 // the floating buttons (share, recommend) and to the window's footer (directions, poster).
 import EmblaCarousel from 'embla-carousel';
 import { html } from 'lit-html';
+import type { TemplateResult } from 'lit-html';
 import { host } from '../../../../host/bridge';
 import type { PageAddress } from '../../../pages';
 import { inviteLink } from '../../../account/peers/inviteLink';
 import { switchCustomerOperator } from '../../../core/common/orders';
+import { afterPaint } from '../../../core/common/afterPaint';
 import { initDotObj, renderDot } from '../../../core/common/template';
 import { fileHost, newbuildingDetailUrl } from '../../../core/config';
 import { PhotoBrowser } from '../../../core/controller/photoBrowser';
@@ -19,7 +21,7 @@ import { fnOpenMap } from './directions';
 import type { NavigationTarget } from './directions';
 import { openMapView } from './mapView';
 import { emptyShareCard, ProjectPoster } from './poster';
-import { SHARE_CARD, shareCardView } from './shareCard';
+import { invitationQr, SHARE_CARD, shareCardView } from './shareCard';
 import { shareUrlToWx } from './share';
 import type { ShareModel } from './share';
 import { detailSections, HOUSE_TYPES, MAP_AREA, PROJECT_PICTURES } from './sections';
@@ -50,7 +52,7 @@ export const shareModel: ShareModel = { building_id: '', building_name: '', mobi
 const card = emptyShareCard();
 // The invitation link carries the uid stored when the page loaded.
 const invitation = inviteLink();
-const page = { qr: undefined as { text: string; side: number } | undefined };
+const page = { qr: undefined as TemplateResult | undefined };
 
 function openViewer(imgs: string[], index: number): void {
   photoBrowser.open({ imgs, index }, (ret) => {
@@ -65,7 +67,14 @@ function view() {
 }
 
 const update = mountPage(view, 'detail-page');
-const poster = new ProjectPoster(card, update, () => document.getElementById(SHARE_CARD));
+const poster = new ProjectPoster(
+  card,
+  update,
+  () => document.getElementById(SHARE_CARD),
+  async () => {
+    page.qr ??= await invitationQr(invitation, Math.floor(host.screen().frameWidth / 4));
+  },
+);
 
 initDotObj('housedetail', (detail: NewbuildingDetail) =>
   detailSections(detail, {
@@ -106,8 +115,11 @@ function showDetail(detail: NewbuildingDetail): void {
   if (promo !== undefined) card.promo = { src: fileUrl(promo), marked: true };
   renderDot('housedetail', detail);
   update();
-  startPictures();
-  openShareButtons();
+  // The sections show first; the pictures' slide shows and the floating share button follow.
+  afterPaint(() => {
+    startPictures();
+    openShareButtons();
+  });
   setTimeout(() => openProjectMap(detail), 1500);
 }
 
@@ -151,9 +163,6 @@ host.ready(() => {
   userListener.recieveHouseDetailShareUrlToWxEvent(() => shareUrlToWx(shareModel));
   host.addEventListener({ name: 'screenShot' }, () => poster.shareScreenShotToWx());
   host.addEventListener({ name: 'openMap' }, () => fnOpenMap(navigationObj));
-
-  page.qr = { text: invitation, side: Math.floor(host.screen().frameWidth / 4) };
-  update();
 
   host.showProgress({ title: '加载中', duration: 30000 });
   ajaxRequest(newbuildingDetailUrl(id), 'get', {}, (ret, err) => {

@@ -41,6 +41,8 @@ export class ProjectPoster {
     private readonly card: ShareCard,
     private readonly changed: Update,
     private readonly element: () => HTMLElement | null,
+    /** What the card needs drawn before it shows (the QR code); a failure ends the poster as a failed drawing. */
+    private readonly prepare: () => Promise<void> = async () => undefined,
   ) {}
 
   get active(): boolean {
@@ -95,6 +97,16 @@ export class ProjectPoster {
   }
 
   private saveScreenShot(end: () => void): void {
+    this.prepare().then(
+      () => this.drawAndShare(end),
+      (e: unknown) => {
+        host.log(`poster drawing failed: ${String(e)}`);
+        end();
+      },
+    );
+  }
+
+  private drawAndShare(end: () => void): void {
     this.show(true);
     host.require('fileRemover').remove({ path: POSTER_FOLDER + POSTER_NAME }, () => {
       const card = this.element();

@@ -1,15 +1,21 @@
 // The share card that the poster is drawn from: the promo picture, the agent's invitation QR code,
 // his contact, the developer and the address. It stays hidden except while the poster is drawn.
 import { html, nothing } from 'lit-html';
-import { qrCode } from '../../../account/peers/qrCode';
+import type { TemplateResult } from 'lit-html';
 import type { ShareCard } from './poster';
 
 export const SHARE_CARD = 'shareCard';
 
-export function shareCardView(card: ShareCard, qr: { text: string; side: number } | undefined) {
+/** The QR code's drawing; made with the first poster, since the card shows only then. */
+export async function invitationQr(text: string, side: number): Promise<TemplateResult> {
+  const { qrCode } = await import('../../../account/peers/qrCode');
+  return qrCode(text, side);
+}
+
+export function shareCardView(card: ShareCard, qr: TemplateResult | undefined) {
   return html`<section class="share-card" id=${SHARE_CARD} ?hidden=${!card.shown} aria-label="推广海报">
     ${card.promo ? html`<img class="share-promo" id="tuiguangtu" src=${card.promo.src} alt="推广图" />` : nothing}
-    <div class="share-qr">${qr ? qrCode(qr.text, qr.side) : nothing}</div>
+    <div class="share-qr">${qr ?? nothing}</div>
     <p class="share-line">联系人：${card.username}</p>
     <p class="share-line">联系电话：${card.mobile}</p>
     <p class="share-line">开发商：${card.developers}</p>
