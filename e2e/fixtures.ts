@@ -160,7 +160,7 @@ export const test = base.extend<
     page.on('request', (r) => sent.push(new URL(r.url()).pathname));
     page.on('requestfinished', (r) => done.push(new URL(r.url()).pathname));
     const doc = (name: string) => page.getByTitle(name, { exact: true }).contentFrame();
-    const tabButton = (name: TabName) => doc('root').getByRole('tablist').getByRole('button', { name, exact: true });
+    const tabButton = (name: TabName) => doc('root').getByRole('tablist').getByRole('tab', { name, exact: true });
     const phone: Phone = {
       page,
       open: async () => {

@@ -334,7 +334,7 @@ for (const profile of ['ios', 'android'] as const) {
         test.slow();
         await phone.page.goto(`${server}/${profile === 'android' ? '?profile=android' : ''}`);
         // The start (settings, the main window and its frames) may take longer than one expectation.
-        await phone.doc('root').getByRole('tablist').getByRole('button', { name: '首页', exact: true }).waitFor();
+        await phone.doc('root').getByRole('tablist').getByRole('tab', { name: '首页', exact: true }).waitFor();
         expect(await phone.test('profile')).toBe(profile);
         for (const step of road.steps) await step(phone, STATUS_BAR[profile]);
       });

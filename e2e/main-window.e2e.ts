@@ -6,7 +6,7 @@ test.describe('main window', () => {
     const root = phone.doc('root');
     const title = root.getByRole('heading', { level: 1 });
     await expect(title).toHaveText('Tolvaro');
-    await expect(root.getByRole('tablist').getByRole('button')).toHaveText(['首页', '信息本', '我的']);
+    await expect(root.getByRole('tablist').getByRole('tab')).toHaveText(['首页', '信息本', '我的']);
     await phone.expectTab('首页');
     // The dot has no accessible name of its own.
     await expect(root.locator('#userDot')).toBeHidden();

@@ -35,6 +35,7 @@ function tab(bar: FootBar) {
   const active = bar.index === state.active;
   return html`<button
     type="button"
+    role="tab"
     class="tab${active ? ' active' : ''}"
     data-index=${bar.index}
     aria-selected=${active ? 'true' : 'false'}
