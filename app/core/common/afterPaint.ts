@@ -12,3 +12,10 @@ export function afterPaint(then: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/** Runs `then` once the phone has nothing else to do (after `timeoutMs` at the latest). */
+export function whenIdle(then: () => void, timeoutMs = 1000): void {
+  // Web views without idle callbacks get a short pause, which lands after the frame in hand.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => then(), { timeout: timeoutMs });
+  else setTimeout(then, 50);
+}

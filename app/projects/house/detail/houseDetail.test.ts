@@ -91,14 +91,13 @@ describe('the poster', () => {
 
   it('a second "制作广告" while one is drawn is ignored; a failed drawing hides the card and ends the toast', async () => {
     await openDetail('/h1.png,/promo.png');
-    expect(card().querySelector('svg')).toBeNull();
     emit('screenShot');
     emit('screenShot');
     expect(download).toHaveBeenCalledTimes(1);
-    // The QR code is made with the first poster.
     await vi.waitFor(() => expect(drawing.calls).toHaveLength(1));
     expect(card().hidden).toBe(false);
-    expect(card().querySelector('svg[aria-label="邀请注册二维码"]')).not.toBeNull();
+    // The invitation QR code is on the card that is drawn.
+    expect(card().querySelectorAll('svg[aria-label="邀请注册二维码"]')).toHaveLength(1);
     expect($<HTMLImageElement>('#tuiguangtu').getAttribute('src')).toBe('fs://res/img.jpg');
 
     drawing.calls[0]?.(undefined, { msg: '图片生成失败' });

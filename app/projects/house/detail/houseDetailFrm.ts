@@ -7,7 +7,7 @@ import { host } from '../../../../host/bridge';
 import type { PageAddress } from '../../../pages';
 import { inviteLink } from '../../../account/peers/inviteLink';
 import { switchCustomerOperator } from '../../../core/common/orders';
-import { afterPaint } from '../../../core/common/afterPaint';
+import { afterPaint, whenIdle } from '../../../core/common/afterPaint';
 import { initDotObj, renderDot } from '../../../core/common/template';
 import { fileHost, newbuildingDetailUrl } from '../../../core/config';
 import { PhotoBrowser } from '../../../core/controller/photoBrowser';
@@ -67,14 +67,23 @@ function view() {
 }
 
 const update = mountPage(view, 'detail-page');
-const poster = new ProjectPoster(
-  card,
-  update,
-  () => document.getElementById(SHARE_CARD),
-  async () => {
-    page.qr ??= await invitationQr(invitation, Math.floor(host.screen().frameWidth / 4));
-  },
-);
+// The QR code is drawn once, when the phone is idle after the detail's answer (its 15 ms would hold up
+// that answer's first paint), or by the first poster if that comes sooner. A failed load of its code is tried again.
+let qrDrawn: Promise<void> | undefined;
+function drawQr(): Promise<void> {
+  qrDrawn ??= invitationQr(invitation, Math.floor(host.screen().frameWidth / 4)).then(
+    (qr) => {
+      page.qr = qr;
+      update();
+    },
+    (e: unknown) => {
+      qrDrawn = undefined;
+      throw e;
+    },
+  );
+  return qrDrawn;
+}
+const poster = new ProjectPoster(card, update, () => document.getElementById(SHARE_CARD), drawQr);
 
 initDotObj('housedetail', (detail: NewbuildingDetail) =>
   detailSections(detail, {
@@ -170,6 +179,7 @@ host.ready(() => {
     const detail = detailOf(ret.data);
     if (detail) showDetail(detail);
     else if (failedInTransport(ret, err)) host.toast({ msg: NET_FAIL });
+    whenIdle(() => void drawQr().catch((e: unknown) => host.log(`QR code not drawn: ${String(e)}`)));
   });
   shareModel.building_id = id;
 });
