@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHost } from '../bridge/host';
-import type { Settings } from '../bridge/types';
 import { createTestApi } from '../testing';
-import { setupShell as setup, tick } from '../testing/harness';
+import { setupShell as setup, shellOptions, tick } from '../testing/harness';
 import { createPresetStore } from '../testing/presets';
 import { Journal } from './journal';
 import { Shell } from './shell';
@@ -374,18 +373,11 @@ describe('a window’s declared frame', () => {
 
   function setupDeclared() {
     document.body.innerHTML = '<div id="screen"></div><div id="overlay"></div>';
-    const shell = new Shell({
-      screen: document.getElementById('screen') as HTMLElement,
-      overlay: document.getElementById('overlay') as HTMLElement,
-      settings: { host: 'http://server' } as Settings,
-      manifest: { version: '0.0.1', launch: { name: 'root', page: 'index' }, urlSchemes: [] },
-      profile: 'ios',
-      journal: new Journal(),
-      presets: createPresetStore(),
-      storage: localStorage,
-      pageUrl: () => 'about:blank',
-      windowFrame: (address) => (address === 'list/win' ? FRAME : address === 'index' ? TABS : undefined),
-    });
+    const shell = new Shell(
+      shellOptions({
+        windowFrame: (address) => (address === 'list/win' ? FRAME : address === 'index' ? TABS : undefined),
+      }),
+    );
     shell.start();
     const test = createTestApi(shell, new Journal(), createPresetStore());
     const connect = (win: string, frame = '') => {

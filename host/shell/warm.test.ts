@@ -1,10 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHost } from '../bridge/host';
-import type { Settings } from '../bridge/types';
-import { tick } from '../testing/harness';
-import { createPresetStore } from '../testing/presets';
-import { Journal } from './journal';
+import { shellOptions, tick } from '../testing/harness';
 import { Shell } from './shell';
 import { WarmPool } from './warm';
 
@@ -73,18 +70,7 @@ describe('waiting page documents', () => {
 
   it('opens pages in waiting documents, and starts new ones once every open page has loaded', async () => {
     const pool = new WarmPool(screen(), 'about:blank', 2);
-    const shell = new Shell({
-      screen: screen(),
-      overlay: document.getElementById('overlay') as HTMLElement,
-      settings: { host: 'http://server' } as Settings,
-      manifest: { version: '0.0.1', launch: { name: 'root', page: 'index' }, urlSchemes: [] },
-      profile: 'ios',
-      journal: new Journal(),
-      presets: createPresetStore(),
-      storage: localStorage,
-      pageUrl: () => 'about:blank',
-      warm: pool,
-    });
+    const shell = new Shell(shellOptions({ warm: pool }));
     pool.fill();
     const woken = signalReady(holder());
     shell.start();

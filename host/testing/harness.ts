@@ -4,10 +4,27 @@ import { createHost } from '../bridge/host';
 import type { Settings } from '../bridge/types';
 import { Journal } from '../shell/journal';
 import { Shell } from '../shell/shell';
+import type { ShellOptions } from '../shell/shell';
 import { createTestApi } from './index';
 import { createPresetStore } from './presets';
 
 export const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A shell's options over the document's #screen and #overlay, with what a test sets itself. */
+export function shellOptions(own: Partial<ShellOptions> = {}): ShellOptions {
+  return {
+    screen: document.getElementById('screen') as HTMLElement,
+    overlay: document.getElementById('overlay') as HTMLElement,
+    settings: { host: 'http://server' } as Settings,
+    manifest: { version: '0.0.1', launch: { name: 'root', page: 'index' }, urlSchemes: ['weixin', 'iosamap'] },
+    profile: 'ios',
+    journal: new Journal(),
+    presets: createPresetStore(),
+    storage: localStorage,
+    pageUrl: () => 'about:blank',
+    ...own,
+  };
+}
 
 export function setupShell() {
   // The iframes load about:blank; pages are connected by hand.
@@ -17,17 +34,7 @@ export function setupShell() {
   document.body.innerHTML = '<div id="screen"></div><div id="overlay"></div>';
   const journal = new Journal();
   const presets = createPresetStore();
-  const shell = new Shell({
-    screen: document.getElementById('screen') as HTMLElement,
-    overlay: document.getElementById('overlay') as HTMLElement,
-    settings: { host: 'http://server' } as Settings,
-    manifest: { version: '0.0.1', launch: { name: 'root', page: 'index' }, urlSchemes: ['weixin', 'iosamap'] },
-    profile: 'ios',
-    journal,
-    presets,
-    storage: localStorage,
-    pageUrl: () => 'about:blank',
-  });
+  const shell = new Shell(shellOptions({ journal, presets }));
   shell.start();
   const test = createTestApi(shell, journal, presets);
   /** The bridge of an open page, as that page would make it. */
