@@ -54,7 +54,7 @@ function view() {
       <h1 class="header-title" id="headerTitle">${state.title}</h1>
     </header>
     <nav
-      class="tabbar"
+      class="bottom-bar tabbar"
       id="tabbar"
       role="tablist"
       style=${`height:${TAB_BAR_HEIGHT + state.safeBottom}px;padding-bottom:${state.safeBottom}px`}

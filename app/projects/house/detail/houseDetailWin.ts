@@ -34,7 +34,11 @@ function starItem() {
 }
 
 function footer() {
-  return html`<nav class="detail-footer" style=${`padding-bottom:${layout.bottomInset}px`} aria-label="楼盘操作">
+  return html`<nav
+    class="bottom-bar detail-footer"
+    style=${`padding-bottom:${layout.bottomInset}px`}
+    aria-label="楼盘操作"
+  >
     <button type="button" class="footer-item" @click=${() => host.closeToWin('root')}>
       ${icon(home, 'footer-icon')}首页
     </button>
