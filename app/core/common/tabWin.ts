@@ -30,14 +30,10 @@ export interface TabWinOptions {
   tabClass: string;
 }
 
-export interface TabWin {
-  /** Marks the tab of the frame on screen, and only it; an index without a tab changes nothing. */
-  mark(index: number): void;
-}
-
-export function startTabWin(opts: TabWinOptions): TabWin {
+export function startTabWin(opts: TabWinOptions): void {
   const state = { active: opts.first };
 
+  /** Marks the tab of the frame on screen, and only it; an index without a tab changes nothing. */
   const mark = (index: number): void => {
     if (!opts.tabs[index]) return;
     state.active = index;
@@ -92,6 +88,4 @@ export function startTabWin(opts: TabWinOptions): TabWin {
       },
     );
   });
-
-  return { mark };
 }

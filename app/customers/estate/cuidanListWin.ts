@@ -11,7 +11,7 @@ export const orderTabs = [
   { name: 'orderListV3Frm', url: 'user/estate/orderList/orderListV3Frm', text: '已结佣' },
 ] as const satisfies readonly FrameTab[];
 
-const win = startTabWin({
+startTabWin({
   title: '订单列表',
   group: 'estateOrderList',
   tabs: orderTabs,
@@ -22,8 +22,3 @@ const win = startTabWin({
   barClass: 'order-tabs',
   tabClass: 'order-tab',
 });
-
-/** Marks the tab of the list on screen, and only it. */
-export function scrollFrameIndex(index: number): void {
-  win.mark(index);
-}
