@@ -29,6 +29,23 @@ function listenFull<T>(name: string, callback?: EventCallback<T>): void {
   });
 }
 
+/** The broadcasts that say someone has just signed in: the password road's and the WeChat road's. */
+const SIGN_IN_EVENTS = ['userLoginEvent', 'userLogin'] as const;
+
+/** Tells every open page that someone has signed in, for the roads that close more than their own window. */
+export function sendSignedInEvent(): void {
+  send('userLoginEvent', {});
+}
+
+/**
+ * Runs `load` now and again after every sign-in, so what a page shows of the signed-in user loads the
+ * same way at start-up and on a sign-in. Logout restarts the app: every page starts again signed out.
+ */
+export function followSignIn(load: () => void): void {
+  load();
+  for (const name of SIGN_IN_EVENTS) host.addEventListener({ name }, () => load());
+}
+
 export class EstateListener {
   sendOrderUpdateEvent(): void {
     send('estateOrderUpdateEvent', {});

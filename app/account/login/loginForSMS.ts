@@ -3,6 +3,7 @@ import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
+import { sendSignedInEvent } from '../../core/listener';
 import { alertFailure, BAD_ANSWER, FormPage, InFlight, isOk, mountHeaderPage } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import { smsLoginProblem } from '../common/checks';
@@ -28,6 +29,7 @@ export function loginBySMS(): void {
       if (!isOk(ret.code)) return alertFailure(ret, err);
       if (!isLoginResult(ret.data)) return host.alert({ msg: BAD_ANSWER });
       storeSession(ret.data);
+      sendSignedInEvent();
       // Back to the main window: this window and the sign-in window beneath it close.
       host.closeToWin('root');
     });

@@ -6,7 +6,7 @@ import { callPhoneV2 } from '../../core/common/phone';
 import { config } from '../../core/config';
 import { NoticeOrderCtrl } from '../../core/controller/noticeOrder';
 import { UI } from '../../core/controller/ui';
-import { EstateListener, UserListener } from '../../core/listener';
+import { EstateListener, followSignIn, UserListener } from '../../core/listener';
 import { InFlight, isOk, mountHeaderPage, toastIfOffline } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import {
@@ -145,9 +145,14 @@ export function cantactPhone(): void {
   });
 }
 
-function refresh(): void {
+/** What the tab shows of the signed-in user: the profile and the pending mark. */
+function loadUser(): void {
   getUserInfo();
   getNoticeOrderNumber();
+}
+
+function refresh(): void {
+  loadUser();
   estateListener.sendOrderUpdateEvent();
 }
 
@@ -283,10 +288,8 @@ const update = mountHeaderPage(view);
 host.ready(() => {
   state.version = host.appVersion;
   update();
-  getUserInfo();
   ui.initPullRefresh(() => refresh());
   userListener.recieveUpdateEvent(() => getUserInfo());
-  userListener.recieveUserLoginEvent(() => getUserInfo());
   estateListener.recieveOrderUpdateEvent(() => getNoticeOrderNumber());
   userListener.recieveSelectAvatarEvent((ret) => {
     const path = ret.data?.path;
@@ -297,5 +300,5 @@ host.ready(() => {
       getUserInfo();
     });
   });
-  getNoticeOrderNumber();
+  followSignIn(loadUser);
 });

@@ -4,6 +4,7 @@ import { html, nothing } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
+import { sendSignedInEvent } from '../../core/listener';
 import { alertFailure, BAD_ANSWER, FormPage, InFlight, isOk, mountHeaderPage } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import { openURL } from '../../core/session';
@@ -58,6 +59,7 @@ export function startAccountPage(screen: AccountScreen): AccountPage {
         if (!isSessionKeys(ret.data)) return host.alert({ msg: BAD_ANSWER });
         const { token, key, uid } = ret.data;
         storeSession({ token, key, uid });
+        sendSignedInEvent();
         host.closeToWin('root');
       });
     });

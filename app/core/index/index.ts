@@ -4,7 +4,7 @@ import { host } from '../../../host/bridge';
 import { indexFootBars, indexGroupframes } from '../config';
 import type { FootBar } from '../config';
 import { NoticeOrderCtrl } from '../controller/noticeOrder';
-import { EstateListener } from '../listener';
+import { EstateListener, followSignIn } from '../listener';
 import { isOk, mountPage } from '../page';
 import './index.css';
 
@@ -106,7 +106,7 @@ host.ready(() => {
 
   toBackground();
   estateListener.recieveOrderUpdateEvent(() => getNoticeOrderNumber());
-  getNoticeOrderNumber();
+  followSignIn(getNoticeOrderNumber);
 
   host.openFrameGroup({
     name: GROUP,

@@ -1,10 +1,11 @@
 // The home tab: header, banner (ad list 3), news ticker (articles of type 11), entry grid and the two
-// money cards. Each load renders only its own slot; a pull sends the three loads again.
+// money cards. Each load renders only its own slot; a pull and a sign-in send the three loads again.
 import { html } from 'lit-html';
 import type { SVGTemplateResult } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { initDotObj, renderDot } from '../../core/common/template';
 import { config } from '../../core/config';
+import { followSignIn } from '../../core/listener';
 import { AD } from '../../core/controller/ad';
 import { UI } from '../../core/controller/ui';
 import { failedInTransport, isOk, isOkLoose, mountHeaderPage, NET_FAIL, plain } from '../../core/page';
@@ -198,7 +199,8 @@ function loadAll(): void {
   getAdListById(3, round);
 }
 
-loadAll();
+// The cards belong to whoever is signed in: the tab loads at start-up and again on every sign-in.
+followSignIn(loadAll);
 
 host.ready(() => {
   ui.initPullRefresh(() => {
