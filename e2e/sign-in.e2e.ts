@@ -30,6 +30,16 @@ async function signInWithPassword(login: Doc, mobile: string, password: string):
   await button(login, '登录').click();
 }
 
+const salesCard = (phone: Phone) => phone.doc('index').getByRole('button', { name: /^销售业绩/ });
+const rewardCard = (phone: Phone) => phone.doc('index').getByRole('button', { name: /^推荐奖励/ });
+
+/** Taps "退出账号" on the me tab; the app starts again on the home tab. */
+async function signOut(phone: Phone): Promise<void> {
+  const me = await phone.tab('我的');
+  await me.getByRole('button', { name: '退出账号' }).click();
+  await phone.expectTab('首页');
+}
+
 test.describe('sign-in', () => {
   test('password sign-in stores the session and closes; a wrong password stores nothing', async ({ phone }) => {
     const login = await openLogin(phone);
@@ -58,9 +68,7 @@ test.describe('sign-in', () => {
     await button(sms, '登录').click();
     await phone.shows('root');
     expect(await stored(phone, 'token')).toMatch(/\S/);
-    // The main window's dot follows the new session on its next count.
-    await phone.open();
-    // The dot has no accessible name of its own.
+    // The manager's dot shows on the sign-in, without a pull or a restart. It has no accessible name.
     await expect(phone.doc('root').locator('#userDot')).toBeVisible();
   });
 
@@ -122,6 +130,7 @@ test.describe('sign-in', () => {
     await phone.page.getByRole('button', { name: '同意授权' }).click();
     await phone.shows('root');
     expect(await stored(phone, 'uid')).toBe('1');
+    await expect(salesCard(phone).getByRole('strong')).toHaveText('2430000');
   });
 
   test('WeChat sign-in with an unbound union id opens registration with it; a password sign-in then binds it', async ({
@@ -171,5 +180,49 @@ test.describe('WeChat binding', () => {
     await phone.shows('root');
     const res = await phone.page.request.post(`${server}/revavi/login/index_wx`, { form: { unionid: 'wx-union-f' } });
     expect(((await res.json()) as { code: number }).code).toBe(1);
+  });
+});
+
+test.describe('figures follow the signed-in user', () => {
+  test("agent A's money cards fill on the sign-in and go back to the signed-out zeros on sign-out", async ({
+    phone,
+  }) => {
+    await phone.open();
+    await expect(salesCard(phone).getByRole('strong')).toHaveText('0');
+    const login = await openLogin(phone, true);
+    await signInWithPassword(login, '13900000001', '123456');
+    await phone.shows('root');
+    await expect(salesCard(phone).getByRole('strong')).toHaveText('2430000');
+    await expect(salesCard(phone).getByRole('emphasis')).toHaveText(['20000', '40000']);
+    await expect(rewardCard(phone).getByRole('strong')).toHaveText('2000');
+    expect(phone.requests('/revavi/user/money')).toBe(1);
+
+    await signOut(phone);
+    await expect(salesCard(phone).getByRole('strong')).toHaveText('0');
+    await expect(salesCard(phone).getByRole('emphasis')).toHaveText(['0', '0']);
+    await expect(rewardCard(phone).getByRole('strong')).toHaveText('0');
+  });
+
+  test("manager B's pending dots show on the sign-in and go on sign-out", async ({ phone }) => {
+    await phone.open();
+    const dot = phone.doc('root').locator('#userDot');
+    const me = phone.doc('user');
+    // The first count has answered, with no session: no dot.
+    await expect.poll(() => phone.answered('/revavi/user/noticeorder')).toBeGreaterThanOrEqual(2);
+    await expect(dot).toBeHidden();
+    await (await phone.tab('我的')).getByRole('button', { name: '我的佣金' }).click();
+    await phone.shows('root', 'Login');
+    await signInWithPassword(phone.doc('Login'), '13900000002', '123456');
+    await phone.shows('root');
+    await expect(dot).toBeVisible();
+    await expect(me.getByText('王芳', { exact: true })).toBeVisible();
+    await expect(me.getByRole('button', { name: /^开发商管理/ })).toBeVisible();
+    await expect(me.getByLabel('有待处理的订单')).toBeVisible();
+
+    await signOut(phone);
+    await expect(me.getByRole('button', { name: /^开发商管理/ })).toBeHidden();
+    await expect(me.getByText('王芳', { exact: true })).toBeHidden();
+    await expect.poll(() => phone.answered('/revavi/user/noticeorder')).toBeGreaterThanOrEqual(6);
+    await expect(dot).toBeHidden();
   });
 });

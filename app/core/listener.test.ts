@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EstateListener, UserListener } from './listener';
+import { EstateListener, followSignIn, sendSignedInEvent, UserListener } from './listener';
 import { emit, fakeHost, resetHost } from './testing/fakeHost';
 
 const user = new UserListener();
@@ -70,5 +70,21 @@ describe('receive', () => {
   it('registers without a callback and ignores the event', () => {
     user.recieveInvateCustomerEvent();
     expect(() => emit('InvateCustomerEvent', {})).not.toThrow();
+  });
+});
+
+describe('followSignIn', () => {
+  it('loads at once and again on every sign-in road, on nothing else', () => {
+    const load = vi.fn();
+    followSignIn(load);
+    expect(load).toHaveBeenCalledTimes(1);
+    for (const name of ['userUpdateEvent', 'estateOrderUpdateEvent']) emit(name, {});
+    expect(load).toHaveBeenCalledTimes(1);
+    sendSignedInEvent();
+    expect(fakeHost.sendEvent).toHaveBeenCalledWith('userLoginEvent', {});
+    // Password, SMS and registration send the first; the WeChat sign-in the second.
+    emit('userLoginEvent', {});
+    emit('userLogin', {});
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });

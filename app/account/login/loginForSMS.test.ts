@@ -23,7 +23,8 @@ describe('SMS sign-in', () => {
       mobile: undefined,
     });
     expect(fake.fakeHost.closeToWin).toHaveBeenCalledWith('root');
-    expect(fake.fakeHost.sendEvent).not.toHaveBeenCalled();
+    // The home tab, the main window and the me tab load the new user's figures on this broadcast.
+    expect(fake.fakeHost.sendEvent.mock.calls).toEqual([['userLoginEvent', {}]]);
     expect(logged()).not.toMatch(/SECRET|5678/);
   });
 

@@ -106,19 +106,26 @@ describe('profile', () => {
     expect(document.querySelector('#me-estate-dot')).not.toBeNull();
   });
 
-  it('reloads on the update events; a later profile without buildings keeps the row, a refusal changes nothing', async () => {
-    await open(session, profile({ building_ids: [2] }), orders(0), profile({ username: '王芳' }), { code: 0 });
+  it('reloads on the update events, and recounts on a sign-in; a later profile without buildings keeps the row, a refusal changes nothing', async () => {
+    await open(
+      session,
+      profile({ building_ids: [2] }),
+      orders(0),
+      profile({ username: '王芳' }),
+      { code: 0 },
+      orders(1),
+    );
     await settled();
     fake.emit('userUpdateEvent', {});
     await settled();
     expect(text('#me-name')).toBe('王芳');
     expect($('#me-estate').closest('li')?.hidden).toBe(false);
+    expect(document.querySelector('#me-estate-dot')).toBeNull();
     fake.emit('userLoginEvent', {});
     await settled();
     expect(text('#me-name')).toBe('王芳');
     expect(stored('username').username).toBe('王芳');
-    fake.emit('userLogin', {});
-    expect(fetchMock).toHaveBeenCalledTimes(4);
+    expect(document.querySelector('#me-estate-dot')).not.toBeNull();
   });
 });
 
