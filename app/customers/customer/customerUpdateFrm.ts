@@ -6,6 +6,7 @@ import { live } from 'lit-html/directives/live.js';
 import { host } from '../../../host/bridge';
 import { primaryButton } from '../../core/common/button';
 import { getCategoryName } from '../../core/common/customerOptions';
+import { pickOption } from '../../core/common/optionPicker';
 import { winHeader } from '../../core/common/winHeader';
 import { userCustomerItemUrl } from '../../core/config';
 import { UserListener } from '../../core/listener';
@@ -48,15 +49,15 @@ export function pick(field: PickField): void {
     host.toast({ msg: MSG_NO_OPTIONS });
     return;
   }
-  host
-    .require('optionPicker')
-    .open({ datas: items, col: 1, title: '请选择', buttons: { cancel: '取消', ok: '确定' } }, (ret) => {
-      const item = ret?.selectedInfo?.[0];
-      if (!item) return;
+  pickOption(
+    items,
+    (item) => item.id === Customer[field],
+    (item) => {
       Customer[field] = item.id;
       labels[field] = plain(item.name);
       update();
-    });
+    },
+  );
 }
 
 const openPicker = ownBuildingPicker((choice) => {
