@@ -10,7 +10,16 @@ import { pickOption } from '../../core/common/optionPicker';
 import { winHeader } from '../../core/common/winHeader';
 import { userCustomerItemUrl } from '../../core/config';
 import { UserListener } from '../../core/listener';
-import { alertFailure, failedInTransport, FormPage, isOk, mountHeaderPage, plain, toastFailure } from '../../core/page';
+import {
+  alertFailure,
+  alertThen,
+  failedInTransport,
+  FormPage,
+  isOk,
+  mountHeaderPage,
+  plain,
+  toastFailure,
+} from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import { closeWin } from '../../core/session';
 import { ownBuildingPicker } from '../common/buildingChoice';
@@ -160,10 +169,8 @@ export function save(): void {
         alertFailure(ret, err);
         return;
       }
-      const msg = plain(ret.msg);
       // The alert belongs to this page: the window closes once it has been read.
-      if (msg === '') closeWin();
-      else host.alert({ msg }, () => closeWin());
+      alertThen(plain(ret.msg), () => closeWin());
     }),
   );
 }

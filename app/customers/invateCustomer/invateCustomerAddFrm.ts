@@ -4,7 +4,7 @@ import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { config } from '../../core/config';
 import { UI } from '../../core/controller/ui';
-import { failureText, FormPage, isOk, mountPage, plain } from '../../core/page';
+import { alertThen, failureText, FormPage, isOk, mountPage, plain } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import type { Answer, RequestError } from '../../core/request';
 import { openCuiDanAddWin, openCustomerDetailWin } from '../../core/router';
@@ -84,12 +84,7 @@ const created = (ret: Answer<Record<string, unknown>>): Record<string, unknown> 
 export function SaveCustomer(): void {
   send((ret, err) => {
     const saved = isOk(ret.code);
-    const msg = saved ? plain(ret.msg) : failureText(ret, err);
-    if (msg === undefined || msg === '') {
-      if (saved) openCustomerDetailWin(created(ret));
-      return;
-    }
-    host.alert({ msg }, () => {
+    alertThen(saved ? plain(ret.msg) : failureText(ret, err), () => {
       if (saved) openCustomerDetailWin(created(ret));
     });
   });
