@@ -290,6 +290,25 @@ test.describe('customer book of agent A', () => {
     });
   });
 
+  test('an emoji typed in the middle of a follow-up note goes, and typing goes on where it was', async ({
+    phone,
+    page,
+  }) => {
+    const book = await phone.openTab('信息本');
+    const found = await search(phone, book, '刘婷');
+    await rowBody(found, '刘婷').click();
+    await phone.preset('permission.calendar', { grant: true });
+    await phone.doc('customerDetailFrm').getByRole('button', { name: '增加跟进' }).click();
+    await phone.alert("未授权'calendar'权限，请授权该权限");
+    const note = phone.doc('GenJingFrm').getByLabel('跟进备注：');
+    await note.fill('约了周六看样板间');
+    await note.press('Home');
+    for (let i = 0; i < 4; i += 1) await note.press('ArrowRight');
+    await page.keyboard.insertText('😀');
+    await page.keyboard.type('下午');
+    await expect(note).toHaveValue('约了周六下午看样板间');
+  });
+
   test('edits and deletes a customer from the action sheet; a refused or failed update keeps the edits', async ({
     phone,
     page,
