@@ -4,6 +4,7 @@ type Doc = ReturnType<Phone['doc']>;
 
 const CUSTOMER = '/revavi/user/customer';
 const VISIT = '/revavi/user/customer_visit';
+const OPTIONS = '/revavi/user/customer/category';
 
 /** A customer row of a list: its body's button starts with the name. */
 const rowBody = (list: Doc, name: string) => list.getByRole('button', { name: new RegExp(`^\\s*${name}(\\s|$)`) });
@@ -159,6 +160,53 @@ test.describe('customer book of agent A', () => {
     await expect(form.getByLabel('备注：')).toHaveValue('');
   });
 
+  test('options that fail to load say why; a tap on an empty select and a pull load them again', async ({
+    phone,
+    page,
+  }) => {
+    const book = await phone.openTab('信息本');
+    const options = (url: URL) => url.pathname === '/revavi/user/customer/category';
+    await page.route(options, (route) => route.abort());
+    await book.getByRole('button', { name: '信息本录入' }).click();
+    await phone.shows('root', 'CustomerAddWin');
+    const form = phone.doc('customerAddFrm');
+    await expect(form.getByRole('alert')).toHaveText(/网络异常，请稍后重试\s*下拉页面可重新加载/);
+    await expect(form.getByLabel('客户分类：').locator('option')).toHaveCount(0);
+    await form.getByLabel('客户姓名：').fill('林一');
+
+    const asked = phone.requests(OPTIONS);
+    await form.getByLabel('来源：').click();
+    await expect.poll(() => phone.requests(OPTIONS)).toBe(asked + 1);
+    await expect(phone.toast()).toHaveText('网络异常，请稍后重试');
+
+    await page.unroute(options);
+    expect(await phone.test('pullToRefresh', 'CustomerAddWin', 'customerAddFrm')).toBe(true);
+    await expect(form.getByLabel('客户分类：')).toHaveValue('7');
+    await expect(form.getByLabel('来源：')).toHaveValue('21');
+    await expect(form.getByRole('alert')).toHaveCount(0);
+    await expect(form.getByLabel('客户姓名：')).toHaveValue('林一');
+  });
+
+  test('the update form\'s option picker opens at the row\'s value, so "确定" at once keeps it', async ({
+    phone,
+    page,
+  }) => {
+    const book = await phone.openTab('信息本');
+    const found = await search(phone, book, '陈静');
+    await found.getByRole('button', { name: '陈静的资料' }).click();
+    await phone.doc('customerDetailWin').getByRole('button', { name: '更多' }).click();
+    await phone.dialog('编辑').getByRole('button', { name: '编辑' }).click();
+    const edit = phone.doc('customerUpdateWin');
+    const row = edit.getByRole('button', { name: /户型需求/ });
+    await expect(row).toHaveText(/三室/);
+    await row.click();
+    const picker = page.getByRole('dialog', { name: '请选择' });
+    await expect(picker.getByRole('button', { pressed: true })).toHaveText('三室');
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(row).toHaveText(/三室/);
+  });
+
   test('from a project, "从信息本选择" binds the chosen customer to that project', async ({ phone }) => {
     const home = await phone.openTab('首页');
     await home.getByRole('button', { name: '新楼盘' }).click();
@@ -240,6 +288,25 @@ test.describe('customer book of agent A', () => {
       startTime: '2026-07-04 09:30:00',
       endTime: '2026-07-04 09:30:00',
     });
+  });
+
+  test('an emoji typed in the middle of a follow-up note goes, and typing goes on where it was', async ({
+    phone,
+    page,
+  }) => {
+    const book = await phone.openTab('信息本');
+    const found = await search(phone, book, '刘婷');
+    await rowBody(found, '刘婷').click();
+    await phone.preset('permission.calendar', { grant: true });
+    await phone.doc('customerDetailFrm').getByRole('button', { name: '增加跟进' }).click();
+    await phone.alert("未授权'calendar'权限，请授权该权限");
+    const note = phone.doc('GenJingFrm').getByLabel('跟进备注：');
+    await note.fill('约了周六看样板间');
+    await note.press('Home');
+    for (let i = 0; i < 4; i += 1) await note.press('ArrowRight');
+    await page.keyboard.insertText('😀');
+    await page.keyboard.type('下午');
+    await expect(note).toHaveValue('约了周六下午看样板间');
   });
 
   test('edits and deletes a customer from the action sheet; a refused or failed update keeps the edits', async ({

@@ -82,3 +82,22 @@ export function listenInputWAN(model: Model, property: string): (event: Event) =
     showTotal(model, property);
   };
 }
+
+type TextField = HTMLInputElement | HTMLTextAreaElement;
+
+/**
+ * Puts `keep(field text)` into the field and gives it back. When that strips characters the caret
+ * (and a selection) stays where it was among the characters kept, instead of jumping to the end.
+ */
+export function filterField(field: TextField, keep: (text: string) => string): string {
+  const text = field.value;
+  const clean = keep(text);
+  if (clean === text) return clean;
+  const { selectionStart: start, selectionEnd: end, selectionDirection: direction } = field;
+  field.value = clean;
+  if (start !== null && end !== null && document.activeElement === field) {
+    const at = (offset: number) => keep(text.slice(0, offset)).length;
+    field.setSelectionRange(at(start), at(end), direction ?? undefined);
+  }
+  return clean;
+}

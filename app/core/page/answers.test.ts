@@ -1,6 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeHost, resetHost } from '../testing/fakeHost';
-import { BAD_ANSWER, NET_FAIL, alertFailure, failureText, isOk, isOkLoose, plain, toastFailure } from './answers';
+import {
+  BAD_ANSWER,
+  NET_FAIL,
+  alertFailure,
+  alertThen,
+  failureText,
+  isOk,
+  isOkLoose,
+  plain,
+  toastFailure,
+} from './answers';
 
 beforeEach(() => resetHost());
 
@@ -41,5 +51,21 @@ describe('failure text', () => {
     alertFailure(ret, err);
     const said = text === undefined ? [] : [[{ msg: text }]];
     expect([fakeHost.toast.mock.calls, fakeHost.alert.mock.calls]).toEqual([said, said]);
+  });
+});
+
+describe('alertThen', () => {
+  it.each([
+    ['a message', '已保存', [['已保存']], 0],
+    ['an empty message', '', [], 1],
+    ['blanks', ' \n', [], 1],
+    ['no message', undefined, [], 1],
+  ])('%s: alerts %j, goes on before dismissal %s time(s)', (_label, msg, said, early) => {
+    const then = vi.fn();
+    alertThen(msg, then);
+    expect(fakeHost.alert.mock.calls.map(([o]) => [o.msg])).toEqual(said);
+    expect(then).toHaveBeenCalledTimes(early);
+    fakeHost.alert.mock.lastCall?.[1]?.({ buttonIndex: 1 });
+    expect(then).toHaveBeenCalledTimes(1);
   });
 });

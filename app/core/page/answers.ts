@@ -35,6 +35,12 @@ export function failureText(ret: Answer, err?: RequestError): string | undefined
   return typeof ret.msg === 'string' && ret.msg.trim() !== '' ? ret.msg : BAD_ANSWER;
 }
 
+/** An alert of a message, then `then` once it is dismissed; an empty message shows no alert and goes straight on. */
+export function alertThen(msg: string | undefined, then?: () => void): void {
+  if (msg === undefined || msg.trim() === '') then?.();
+  else host.alert({ msg }, () => then?.());
+}
+
 export function toastFailure(ret: Answer, err?: RequestError): void {
   const msg = failureText(ret, err);
   if (msg) host.toast({ msg });

@@ -4,15 +4,17 @@ import { html, nothing } from 'lit-html';
 import type { InFlight } from '../../core/page';
 import type { NewCustomer } from './customer';
 import type { GroupId, OptionGroup, OptionItem } from './options';
-import { OPTION_FIELDS } from './options';
+import { OPTION_FIELDS, OptionLoader } from './options';
+
+export const RELOAD_HINT = '下拉页面可重新加载';
 
 export type TextField = 'name' | 'mobile' | 'text1';
 export type OptionField = (typeof OPTION_FIELDS)[GroupId];
 
 export interface EntryForm {
   model: NewCustomer;
-  /** The items of each group that the option answer held. */
-  groups: Partial<Record<GroupId, OptionItem[]>>;
+  /** The option groups: their items, and whether their last load failed. */
+  options: OptionLoader;
   flight: InFlight;
   /** The entry form takes a phone number of 11 digits, the project's form any text. */
   mobile: 'tel' | 'text';
@@ -25,15 +27,21 @@ export interface EntryForm {
 }
 
 /**
- * Takes a code-1 option answer into the form: each group's select lists its items, and its field is
- * preset to the first one (a group without items leaves its field as it was).
+ * Takes a code-1 option answer into the record: each field is preset to its group's first item (a
+ * group without items leaves its field as it was). A choice that the new answer still offers stays,
+ * so a reload on a pull loses nothing chosen.
  */
-export function presetOptions(form: Pick<EntryForm, 'model' | 'groups'>, groups: OptionGroup[]): void {
+export function presetOptions(model: NewCustomer, groups: OptionGroup[]): void {
   for (const group of groups) {
-    form.groups[group.id] = group.items;
+    const field = OPTION_FIELDS[group.id];
     const first = group.items[0];
-    if (first) form.model[OPTION_FIELDS[group.id]] = first.id;
+    if (first && !group.items.some((item) => item.id === model[field])) model[field] = first.id;
   }
+}
+
+/** The option groups of a new-customer form, presetting its record as they arrive. */
+export function entryOptions(model: NewCustomer, changed: () => void): OptionLoader {
+  return new OptionLoader((groups) => presetOptions(model, groups), changed);
 }
 
 /** The form's text as typed, read from its fields. */
@@ -66,14 +74,18 @@ function textRow(form: EntryForm, field: TextField, label: string, hint: string)
 
 function optionRow(form: EntryForm, group: GroupId, label: string) {
   const field = OPTION_FIELDS[group];
-  const items = form.groups[group] ?? [];
+  const items = form.options.groups[group] ?? [];
   const onChange = (e: Event) => {
     const item = items[(e.target as HTMLSelectElement).selectedIndex];
     if (item) form.onSelect(field, item);
   };
+  // An empty select after a failed load asks again when tapped.
+  const onTap = () => {
+    if (items.length === 0) form.options.retry();
+  };
   return html`<div class="form-row">
     <label class="form-label" for=${`customer-${field}`}>${label}</label>
-    <select class="form-input form-select" id=${`customer-${field}`} @change=${onChange}>
+    <select class="form-input form-select" id=${`customer-${field}`} @change=${onChange} @click=${onTap}>
       ${items.map(
         (item) =>
           html`<option value=${String(item.id)} .selected=${item.id === form.model[field]}>${item.category}</option>`,
@@ -84,7 +96,17 @@ function optionRow(form: EntryForm, group: GroupId, label: string) {
 
 export function entryFormView(form: EntryForm) {
   const busy = form.flight.active ? 'true' : 'false';
-  return html`<form class="form customer-form" @submit=${(e: Event) => e.preventDefault()}>
+  const { failure } = form.options;
+  const unloaded = Object.keys(form.options.groups).length === 0;
+  return html`${
+      failure && unloaded
+        ? html`<div class="form-failure" role="alert">
+            <p>${failure}</p>
+            <p class="form-failure-hint">${RELOAD_HINT}</p>
+          </div>`
+        : nothing
+    }
+    <form class="form customer-form" @submit=${(e: Event) => e.preventDefault()}>
       ${textRow(form, 'name', '客户姓名：', '客户姓名')} ${textRow(form, 'mobile', '联系方式：', '联系方式')}
       ${optionRow(form, 1, '客户分类：')}
       <div class="form-row">

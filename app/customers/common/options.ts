@@ -3,7 +3,8 @@
 // find them without a request of their own.
 import { host } from '../../../host/bridge';
 import { config } from '../../core/config';
-import { isOkLoose, plain } from '../../core/page';
+import { failureText, isOkLoose, plain } from '../../core/page';
+import type { Update } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import type { Answer, RequestError } from '../../core/request';
 import { isRecord } from './customer';
@@ -75,4 +76,49 @@ export function loadOptionGroups(
   ajaxRequest(config.userCustomerCategoryUrl, 'get', {}, (ret, err) => {
     done(isOkLoose(ret.code) ? cacheOptionGroups(ret.data) : undefined, ret, err);
   });
+}
+
+/**
+ * The option groups of a form that offers them. A load that fails says why (toast and `failure`)
+ * and can be tried again (`retry`), so a form is never left with empty selects and no word.
+ */
+export class OptionLoader {
+  /** The items of each group of the last code-1 answer. */
+  readonly groups: Partial<Record<GroupId, OptionItem[]>> = {};
+  /** Set while the last load failed: its text ('' where the request client has said it already). */
+  failure: string | undefined;
+  private busy = false;
+
+  /** `take` applies a code-1 answer's groups; `changed` re-renders. */
+  constructor(
+    private readonly take: (groups: OptionGroup[]) => void,
+    private readonly changed: Update,
+  ) {}
+
+  get failed(): boolean {
+    return this.failure !== undefined;
+  }
+
+  /** Asks for the groups unless a request is out already. */
+  load(): void {
+    if (this.busy) return;
+    this.busy = true;
+    loadOptionGroups((groups, ret, err) => {
+      this.busy = false;
+      if (groups) {
+        this.failure = undefined;
+        for (const group of groups) this.groups[group.id] = group.items;
+        this.take(groups);
+      } else {
+        this.failure = failureText(ret, err) ?? '';
+        if (this.failure) host.toast({ msg: this.failure });
+      }
+      this.changed();
+    });
+  }
+
+  /** Loads again only after a failure (a tap on an empty select). */
+  retry(): void {
+    if (this.failed) this.load();
+  }
 }

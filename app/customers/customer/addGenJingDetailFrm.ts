@@ -5,6 +5,7 @@ import { live } from 'lit-html/directives/live.js';
 import { host } from '../../../host/bridge';
 import { primaryButton } from '../../core/common/button';
 import { headerAction } from '../../core/common/headerAction';
+import { filterField } from '../../core/common/input';
 import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
 import { UserListener } from '../../core/listener';
@@ -34,10 +35,7 @@ const state = {
 };
 
 function onText(e: Event): void {
-  const area = e.target as HTMLTextAreaElement;
-  const clean = stripEmoji(area.value);
-  if (clean !== area.value) area.value = clean;
-  state.text = clean;
+  state.text = filterField(e.target as HTMLTextAreaElement, stripEmoji);
 }
 
 function addReminder(text: string): void {

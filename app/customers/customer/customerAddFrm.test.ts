@@ -1,7 +1,19 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { $, HELD, offline, openPage, refused, replyTo, sent, settled, type } from '../../core/testing/page';
+import {
+  $,
+  HELD,
+  offline,
+  openPage,
+  pull,
+  refused,
+  replyTo,
+  sent,
+  settled,
+  toasts,
+  type,
+} from '../../core/testing/page';
 import { alerts, wire } from '../../account/common/pageTest';
 
 const host = fake.fakeHost;
@@ -29,11 +41,14 @@ const groups = {
 };
 const created = { code: 1, msg: '保存成功', data: { id: 40, name: '林一', mobile: '13912345678' } };
 
-async function open(draft?: string): Promise<void> {
+async function open(draft?: string, options: unknown = groups): Promise<void> {
   await openPage(() => import('./customerAddFrm'), { storage: draft === undefined ? {} : { customer: draft } });
-  replyTo(OPTIONS, groups);
+  replyTo(OPTIONS, options);
   await settled();
 }
+
+const failure = () => document.querySelector('[role="alert"]')?.textContent?.replace(/\s+/g, ' ').trim();
+const items = (id: string) => [...$<HTMLSelectElement>(`#${id}`).options].map((o) => o.text);
 
 const draft = () => JSON.parse(host.storage.get('customer') || 'null') as Record<string, unknown> | null;
 const value = (id: string) => $<HTMLInputElement>(`#${id}`).value;
@@ -139,6 +154,47 @@ describe('customer entry form', () => {
       url: 'user/estate/cuidanAddFrm',
       pageParam: created.data,
     });
+  });
+
+  it.each([
+    ['a transport failure', offline(), '网络异常，请稍后重试'],
+    ['a refusal', refused('选项暂不可用'), '选项暂不可用'],
+  ])('options lost to %s say why; a pull and a tap on an empty select load them again', async (_l, lost, msg) => {
+    await open(undefined, lost);
+    expect(items('customer-category_id')).toEqual([]);
+    expect(failure()).toBe(`${msg} 下拉页面可重新加载`);
+    expect(toasts()).toEqual([msg]);
+    type('customer-name', '林一');
+
+    replyTo(OPTIONS, offline());
+    pull();
+    await settled();
+    expect(toasts()).toEqual([msg, '网络异常，请稍后重试']);
+    expect(host.refreshHeaderLoadDone).toHaveBeenCalled();
+
+    replyTo(OPTIONS, groups);
+    $('#customer-source_id').click();
+    await settled();
+    expect(failure()).toBeUndefined();
+    expect(items('customer-category_id')).toEqual(['住宅', '商业']);
+    expect(value('customer-name')).toBe('林一');
+    expect(draft()).toMatchObject({ name: '林一' });
+    expect(sent(OPTIONS)).toHaveLength(3);
+  });
+
+  it('a pull after the options came keeps the choices still offered and asks nothing on a select tap', async () => {
+    await open();
+    choose('customer-category_id', 1);
+    $('#customer-category_id').click();
+    expect(sent(OPTIONS)).toHaveLength(1);
+    const fewer = { ...groups, data: [groups.data[0], { id: 2, data: [{ id: 23, category: '网络' }] }] };
+    replyTo(OPTIONS, fewer);
+    pull();
+    await settled();
+    expect([
+      $<HTMLSelectElement>('#customer-category_id').value,
+      $<HTMLSelectElement>('#customer-source_id').value,
+    ]).toEqual(['8', '23']);
   });
 
   it('takes a building only from the picker it opened itself', async () => {

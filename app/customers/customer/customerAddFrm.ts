@@ -10,9 +10,8 @@ import type { Answer, RequestCallback, RequestError } from '../../core/request';
 import { openCuiDanAddWin, openCustomerDetailWin } from '../../core/router';
 import { ownBuildingPicker } from '../common/buildingChoice';
 import { isRecord, newCustomer } from '../common/customer';
-import { entryFormView, fieldText, presetOptions, setFieldText } from '../common/entryForm';
+import { entryFormView, entryOptions, fieldText, setFieldText } from '../common/entryForm';
 import type { EntryForm, TextField } from '../common/entryForm';
-import { loadOptionGroups } from '../common/options';
 import '../customers.css';
 
 export const DRAFT_KEY = 'customer';
@@ -21,6 +20,7 @@ export const MSG_MOBILE = '手机号码必须11位';
 const ui = new UI();
 const page = new FormPage(newCustomer(), () => update());
 const Customer = page.model;
+const options = entryOptions(Customer, () => update());
 
 function writeDraft(): void {
   host.storage.set(DRAFT_KEY, JSON.stringify(Customer));
@@ -34,7 +34,7 @@ function listenIput(field: TextField, text: string): void {
 
 const form: EntryForm = {
   model: Customer,
-  groups: {},
+  options,
   flight: page.flight,
   mobile: 'tel',
   get building() {
@@ -62,13 +62,9 @@ const openPicker = ownBuildingPicker((choice) => {
   update();
 });
 
-/** The option groups: the selects, their presets and the caches; a failure leaves them empty. */
+/** The option groups: the selects, their presets and the caches; a failure says so and can be retried. */
 export function getCategory(): void {
-  loadOptionGroups((groups) => {
-    if (!groups) return;
-    presetOptions(form, groups);
-    update();
-  });
+  options.load();
 }
 
 function restoreDraft(): void {
@@ -128,6 +124,10 @@ getCategory();
 
 host.ready(() => {
   restoreDraft();
-  ui.initPullRefresh(() => host.refreshHeaderLoadDone());
+  // A pull asks for the option groups again (the way out after they failed to load).
+  ui.initPullRefresh(() => {
+    options.load();
+    host.refreshHeaderLoadDone();
+  });
   ui.scrolltobottom(() => host.refreshHeaderLoadDone());
 });

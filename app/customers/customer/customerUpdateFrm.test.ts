@@ -56,8 +56,20 @@ describe('customer update form', () => {
     expect($('#update-building').textContent?.trim()).toBe('请选择楼盘');
     expect(pickRow('户型需求')?.textContent).toContain('三室');
     pickRow('户型需求')?.click();
-    expect(vi.mocked(optionPicker.open).mock.lastCall?.[0]).toMatchObject({ datas: huxing, col: 1, title: '请选择' });
-    pickerAnswer({ eventType: 'ok', selectedInfo: [huxing[1]!] });
+    expect(vi.mocked(optionPicker.open).mock.lastCall?.[0]).toMatchObject({
+      datas: [
+        { name: '三室', index: 0 },
+        { name: '四室及以上', index: 1 },
+      ],
+      col: 1,
+      title: '请选择',
+      actives: [0],
+    });
+    pickerAnswer({ eventType: 'ok', selectedInfo: [{ name: '四室及以上', index: 1 }] });
+    expect(pickRow('户型需求')?.textContent).toContain('四室及以上');
+    // Opened again, the wheel stands on the pick.
+    pickRow('户型需求')?.click();
+    expect(vi.mocked(optionPicker.open).mock.lastCall?.[0].actives).toEqual([1]);
     $('#update-building').click();
     fake.emit('buildingSelect', { name: '悦府', id: 5 });
     type('update-text1', '改过');

@@ -6,10 +6,20 @@ import { live } from 'lit-html/directives/live.js';
 import { host } from '../../../host/bridge';
 import { primaryButton } from '../../core/common/button';
 import { getCategoryName } from '../../core/common/customerOptions';
+import { pickOption } from '../../core/common/optionPicker';
 import { winHeader } from '../../core/common/winHeader';
 import { userCustomerItemUrl } from '../../core/config';
 import { UserListener } from '../../core/listener';
-import { alertFailure, failedInTransport, FormPage, isOk, mountHeaderPage, plain, toastFailure } from '../../core/page';
+import {
+  alertFailure,
+  alertThen,
+  failedInTransport,
+  FormPage,
+  isOk,
+  mountHeaderPage,
+  plain,
+  toastFailure,
+} from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import { closeWin } from '../../core/session';
 import { ownBuildingPicker } from '../common/buildingChoice';
@@ -48,15 +58,15 @@ export function pick(field: PickField): void {
     host.toast({ msg: MSG_NO_OPTIONS });
     return;
   }
-  host
-    .require('optionPicker')
-    .open({ datas: items, col: 1, title: '请选择', buttons: { cancel: '取消', ok: '确定' } }, (ret) => {
-      const item = ret?.selectedInfo?.[0];
-      if (!item) return;
+  pickOption(
+    items,
+    (item) => item.id === Customer[field],
+    (item) => {
       Customer[field] = item.id;
       labels[field] = plain(item.name);
       update();
-    });
+    },
+  );
 }
 
 const openPicker = ownBuildingPicker((choice) => {
@@ -159,10 +169,8 @@ export function save(): void {
         alertFailure(ret, err);
         return;
       }
-      const msg = plain(ret.msg);
       // The alert belongs to this page: the window closes once it has been read.
-      if (msg === '') closeWin();
-      else host.alert({ msg }, () => closeWin());
+      alertThen(plain(ret.msg), () => closeWin());
     }),
   );
 }

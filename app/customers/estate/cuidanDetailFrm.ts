@@ -5,6 +5,7 @@ import { html, nothing } from 'lit-html';
 import { host } from '../../../host/bridge';
 import {
   toastIfOffline,
+  alertThen,
   failedInTransport,
   failureText,
   InFlight,
@@ -51,9 +52,7 @@ const state: { detail?: Record<string, unknown>; picked?: string } = {};
 
 /** Alerts what an answer says (the server's message, or the network text). */
 function say(ret: Answer, err: RequestError, then?: () => void): void {
-  const msg = isOk(ret.code) ? plain(ret.msg) : (failureText(ret, err) ?? '');
-  if (msg) host.alert({ msg }, () => then?.());
-  else then?.();
+  alertThen(isOk(ret.code) ? plain(ret.msg) : failureText(ret, err), then);
 }
 
 /** Loads the order; `then` runs once it is shown. */

@@ -4,15 +4,14 @@ import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { config } from '../../core/config';
 import { UI } from '../../core/controller/ui';
-import { failureText, FormPage, isOk, mountPage, plain } from '../../core/page';
+import { alertThen, failureText, FormPage, isOk, mountPage, plain } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import type { Answer, RequestError } from '../../core/request';
 import { openCuiDanAddWin, openCustomerDetailWin } from '../../core/router';
 import { closeWin } from '../../core/session';
 import { isRecord, newCustomer, paramRecord } from '../common/customer';
-import { entryFormView, fieldText, presetOptions } from '../common/entryForm';
+import { entryFormView, entryOptions, fieldText } from '../common/entryForm';
 import type { EntryForm } from '../common/entryForm';
-import { loadOptionGroups } from '../common/options';
 import '../customers.css';
 
 const PROGRESS_MS = 20000;
@@ -23,10 +22,11 @@ const ui = new UI();
 const params = paramRecord(host.pageParam);
 const page = new FormPage(newCustomer(), () => update());
 const Customer = page.model;
+const options = entryOptions(Customer, () => update());
 
 const form: EntryForm = {
   model: Customer,
-  groups: {},
+  options,
   flight: page.flight,
   mobile: 'text',
   get building() {
@@ -44,11 +44,7 @@ const form: EntryForm = {
 const update = mountPage(() => entryFormView(form), 'customer-page');
 
 export function getCategory(): void {
-  loadOptionGroups((groups) => {
-    if (!groups) return;
-    presetOptions(form, groups);
-    update();
-  });
+  options.load();
 }
 
 /** An answer whose `msg` is 1 (the number, or a text that reads as it) only closes the screen. */
@@ -88,12 +84,7 @@ const created = (ret: Answer<Record<string, unknown>>): Record<string, unknown> 
 export function SaveCustomer(): void {
   send((ret, err) => {
     const saved = isOk(ret.code);
-    const msg = saved ? plain(ret.msg) : failureText(ret, err);
-    if (msg === undefined || msg === '') {
-      if (saved) openCustomerDetailWin(created(ret));
-      return;
-    }
-    host.alert({ msg }, () => {
+    alertThen(saved ? plain(ret.msg) : failureText(ret, err), () => {
       if (saved) openCustomerDetailWin(created(ret));
     });
   });
@@ -117,6 +108,10 @@ host.ready(() => {
   Customer.building_id = params.id ?? '';
   Customer.building_name = plain(params.name);
   update();
-  ui.initPullRefresh(() => host.refreshHeaderLoadDone());
+  // A pull asks for the option groups again (the way out after they failed to load).
+  ui.initPullRefresh(() => {
+    options.load();
+    host.refreshHeaderLoadDone();
+  });
   ui.scrolltobottom(() => host.refreshHeaderLoadDone());
 });

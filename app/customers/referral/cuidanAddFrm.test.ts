@@ -72,6 +72,18 @@ describe('referral form', () => {
     expect(fakeHost.sendEvent).not.toHaveBeenCalled();
   });
 
+  it.each([[''], [null], ['  '], [undefined]])(
+    'a success with the message %j closes at once, no alert',
+    async (msg) => {
+      await open();
+      replyTo('noticeorder', { code: 1, msg, data: { id: 9 } });
+      press();
+      await settled();
+      expect(fakeHost.alert).not.toHaveBeenCalled();
+      expect(fakeHost.closeWin).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('warns each time the switch goes off; what is sent follows the switch and the day when pressed', async () => {
     await open();
     toggle(false);

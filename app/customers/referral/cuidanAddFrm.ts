@@ -8,7 +8,7 @@ import { primaryButton } from '../../core/common/button';
 import { addDate, getBetweenDateStr, getNowFormatDate, timestampToTime } from '../../core/common/dates';
 import { winHeader } from '../../core/common/winHeader';
 import { config } from '../../core/config';
-import { alertFailure, InFlight, isOkLoose, mountHeaderPage, plain } from '../../core/page';
+import { alertFailure, alertThen, InFlight, isOkLoose, mountHeaderPage, plain } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import { closeWin } from '../../core/session';
 import { paramRecord } from '../common/customer';
@@ -66,7 +66,7 @@ export function OrderHouseSee(): void {
     ajaxRequest(config.CuiDanURL, 'post', { ...cuidan }, (ret, err) => {
       if (isOkLoose(ret.code)) {
         // The button stays busy until the window has gone.
-        host.alert({ msg: plain(ret.msg) }, () => closeWin());
+        alertThen(plain(ret.msg), () => closeWin());
         return;
       }
       done();
