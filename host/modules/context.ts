@@ -31,7 +31,7 @@ export interface LayerHandle extends Closable {
 }
 
 export interface LayerOptions {
-  /** The back key closes it, as a native full-screen view does. */
+  /** The back key closes it, as a native full-screen view does; without it the key stops at the layer. */
   closeOnBack?: boolean;
   /** Called however it closes, the page's closing included. */
   onClose?: () => void;

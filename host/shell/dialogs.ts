@@ -19,6 +19,16 @@ interface OpenDialog {
   onAnswer: (index: number) => void;
   /** Drawn by its own view instead of as a dialog or a sheet. */
   view?: () => TemplateResult;
+  /** What the back key does to it. */
+  back: () => void;
+}
+
+/**
+ * Something over the page. The back key acts on the topmost one only: its `back` takes it away as
+ * its cancel would; one without `back` keeps the key (a view that ignores it, another app in front).
+ */
+interface Overlay {
+  back?: () => void;
 }
 
 interface Layer {
@@ -48,6 +58,11 @@ export interface AskOptions {
   msg?: string;
   buttons: string[];
   dismissIndex?: number;
+  /**
+   * The button the back key answers: by default what a tap beside a sheet answers, else the first
+   * button (a dialog's cancel, or its only one).
+   */
+  backIndex?: number;
 }
 
 export class Dialogs {
@@ -111,7 +126,8 @@ export class Dialogs {
     return this.add(
       owner,
       'panel',
-      { title: opts.title, msg: opts.msg, buttons },
+      // The back key leaves a module's sheet by its way out: the last button when a tap beside it does nothing.
+      { title: opts.title, msg: opts.msg, buttons, backIndex: opts.dismissIndex ?? buttons.length },
       (i) => onAnswer(i, { ...values }),
       (d) =>
         panelView(opts, {
@@ -124,15 +140,21 @@ export class Dialogs {
 
   /** The popup menu at the anchor; onAnswer gets the tapped item's 1-based index, and a tap beside it answers nothing. */
   popup(owner: number, items: PopupItem[], anchor: Anchor, onAnswer: (index: number) => void): Closable {
-    return this.add(owner, 'popupMenu', { buttons: items.map((i) => i.text) }, onAnswer, (d) =>
-      popupView(items, anchor, { answer: (i) => this.answer(d, i), dismiss: () => this.discard(d) }),
+    return this.add(
+      owner,
+      'popupMenu',
+      { buttons: items.map((i) => i.text) },
+      onAnswer,
+      (d) => popupView(items, anchor, { answer: (i) => this.answer(d, i), dismiss: () => this.discard(d) }),
+      (d) => this.discard(d),
     );
   }
 
   /** The share sheet; the cancel row, and a tap beside the sheet, answer items.length + 1. */
   share(owner: number, items: ShareItem[], cancel: string, onAnswer: (index: number) => void): Closable {
     const cancelIndex = items.length + 1;
-    return this.add(owner, 'shareSheet', { buttons: [...items.map((i) => i.text), cancel] }, onAnswer, (d) =>
+    const buttons = [...items.map((i) => i.text), cancel];
+    return this.add(owner, 'shareSheet', { buttons, backIndex: cancelIndex }, onAnswer, (d) =>
       shareView(items, cancel, { answer: (i) => this.answer(d, i), dismiss: () => this.answer(d, cancelIndex) }),
     );
   }
@@ -143,7 +165,7 @@ export class Dialogs {
     return this.add(
       owner,
       'picker',
-      { title: opts.title, buttons: [opts.cancel, opts.ok] },
+      { title: opts.title, buttons: [opts.cancel, opts.ok], backIndex: 1 },
       (i) => onAnswer(i === 2, [...selected]),
       (d) =>
         wheelView(opts, {
@@ -175,22 +197,24 @@ export class Dialogs {
     };
   }
 
-  /** The back key closes the topmost layer that asks for it; false when there is none. */
+  /**
+   * The phone's back key: the topmost overlay goes as its cancel would, and nothing under it hears
+   * the key. False when nothing is over the page, so that the key reaches the page's window.
+   */
   back(): boolean {
-    // The phone's back key takes away an open sheet or menu first, as its cancel would.
-    const sheet = this.open.at(-1);
-    if (sheet?.entry.kind === 'popupMenu') {
-      this.discard(sheet);
-      return true;
-    }
-    if (sheet?.entry.kind === 'shareSheet' || sheet?.entry.kind === 'actionSheet') {
-      this.answer(sheet, sheet.dismissIndex ?? sheet.entry.buttons.length);
-      return true;
-    }
-    const top = [...this.layers].reverse().find((l) => l.closeOnBack);
+    const top = this.stack().at(-1);
     if (!top) return false;
-    this.dropLayers((l) => l === top);
+    top.back?.();
     return true;
+  }
+
+  /** Everything over the page, bottom first, in the order drawn: module layers, dialogs and sheets, the cover. */
+  private stack(): Overlay[] {
+    return [
+      ...this.layers.map((l) => ({ back: l.closeOnBack ? () => this.dropLayers((x) => x === l) : undefined })),
+      ...this.open,
+      ...(this.coverNow ? [{}] : []),
+    ];
   }
 
   /** Taps the button with this text on the topmost dialog that has one. */
@@ -251,12 +275,13 @@ export class Dialogs {
     opts: AskOptions,
     onAnswer: (index: number) => void,
     view?: (d: OpenDialog) => TemplateResult,
+    back: (d: OpenDialog) => void = (d) => this.answer(d, opts.backIndex ?? opts.dismissIndex ?? 1),
   ): Closable {
     const entry: DialogEntry = { id: this.nextId++, kind, buttons: [...opts.buttons], open: true };
     if (opts.title) entry.title = opts.title;
     if (opts.msg) entry.msg = opts.msg;
     this.journal.dialogs.push(entry);
-    const d: OpenDialog = { entry, owner, dismissIndex: opts.dismissIndex, onAnswer };
+    const d: OpenDialog = { entry, owner, dismissIndex: opts.dismissIndex, onAnswer, back: () => back(d) };
     if (view) d.view = () => view(d);
     this.open.push(d);
     this.draw();

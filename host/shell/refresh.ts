@@ -30,7 +30,6 @@ export class RefreshHeader {
     this.header = box.ownerDocument.createElement('div');
     this.header.className = 'refresh-header';
     this.header.style.background = opts.bgColor;
-    this.header.style.paddingTop = `${topInset}px`;
     this.img = box.ownerDocument.createElement('img');
     this.img.alt = '';
     this.img.className = opts.isScale ? 'scaled' : '';
@@ -102,12 +101,15 @@ export class RefreshHeader {
 
   private moveTo(offset: number, animate = false): void {
     this.offset = offset;
-    const transition = animate ? 'transform 150ms ease-out, height 150ms ease-out' : 'none';
+    const transition = animate ? 'transform 150ms ease-out, height 150ms ease-out, padding 150ms ease-out' : 'none';
     this.iframe.style.transition = transition;
     this.header.style.transition = transition;
-    // The bar's height comes in step with the pull, so the page never jumps.
-    const shift = offset + this.topInset * Math.min(offset / HEADER, 1);
+    // The bar's height comes in step with the pull, so the page never jumps; at rest the header has
+    // no height at all (a fixed padding would keep half a picture showing under the bar).
+    const under = this.topInset * Math.min(offset / HEADER, 1);
+    const shift = offset + under;
     this.iframe.style.transform = shift ? `translateY(${shift}px)` : '';
+    this.header.style.paddingTop = `${under}px`;
     this.header.style.height = `${shift}px`;
     if (this.state === 'pulling') {
       const frames = this.opts.image.pull;

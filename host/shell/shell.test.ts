@@ -300,9 +300,18 @@ describe('page facts', () => {
     expect(test.pullToRefresh('root', 'f')).toBe(true);
     const box = document.querySelector<HTMLElement>('[data-frame="f"]');
     expect(box?.querySelector('iframe')?.style.transform).toBe(shift);
-    expect(box?.querySelector<HTMLElement>('.refresh-header')?.style.paddingTop).toBe(`${44 - y > 0 ? 44 : 0}px`);
+    const header = box?.querySelector<HTMLElement>('.refresh-header');
+    expect(header?.style.paddingTop).toBe(`${44 - y > 0 ? 44 : 0}px`);
     await tick();
     expect(refreshed).toHaveBeenCalledTimes(1);
+
+    // Ended, nothing of the header is left to show, under the bar or below it.
+    frame.refreshHeaderLoadDone();
+    expect([
+      header?.style.height,
+      header?.style.paddingTop,
+      box?.querySelector('iframe')?.style.transform,
+    ]).toStrictEqual(['0px', '0px', '']);
   });
 });
 

@@ -130,7 +130,7 @@ export class Shell implements ShellApi {
     return [...this.stage.pages.values()].flatMap((page) => (page.alive && page.view ? [page.view] : []));
   }
 
-  /** The phone's back key. */
+  /** The phone's back key: whatever is over the page first; only then the front window's page or the window itself. */
   back(): void {
     if (this.dialogs.back()) return;
     const front = this.stage.front();
