@@ -174,6 +174,54 @@ test.describe('a calculation per loan kind to the mortgage list', () => {
   });
 });
 
+/** The colour of the picture saved in the phone's file area at this point (fractions of its size). */
+async function savedPixel(page: Page, path: string, fx: number, fy: number): Promise<number[]> {
+  return page.evaluate(
+    async ([file, x, y]) => {
+      const picture = new Image();
+      picture.src = `/__files__/${file}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.naturalWidth;
+      canvas.height = picture.naturalHeight;
+      const context = canvas.getContext('2d');
+      context?.drawImage(picture, 0, 0);
+      const at = context?.getImageData(Math.floor(canvas.width * x), Math.floor(canvas.height * y), 1, 1).data;
+      return at ? [...at] : [];
+    },
+    [path, fx, fy] as const,
+  );
+}
+
+test.describe('results that cannot be shown', () => {
+  test.use({ signedIn: '13900000001' });
+
+  test('a huge rate or amount is refused with a message; no list or plan opens', async ({ phone }) => {
+    await openCalculator(phone);
+    const zh = await tab(phone, '组合贷款');
+    await field(zh, '公积金贷款').fill('30');
+    await field(zh, '商贷金额').fill('80');
+    await field(zh, '商贷利率').fill('99999999');
+    for (const name of ['开始计算', '生成购房计划书']) {
+      await button(zh, name).click();
+      await expect(phone.toast()).toHaveText('计算结果超出范围，请检查输入');
+      expect(await phone.names()).toEqual(['root', WIN]);
+    }
+    // What was typed stays for the user to mend.
+    await expect(field(zh, '商贷利率')).toHaveValue('99999999');
+
+    const sy = await tab(phone, '商业贷款');
+    await field(sy, '贷款总额').fill('1e305');
+    await button(sy, '开始计算').click();
+    await expect(phone.toast()).toHaveText('计算结果超出范围，请检查输入');
+    expect(await phone.names()).toEqual(['root', WIN]);
+
+    // Mended, the same tab calculates.
+    await field(sy, '贷款总额').fill('63');
+    await expectList(await calculate(phone, sy), { monthly: '3343.58', total: '120.37', interest: '57.37' });
+  });
+});
+
 test.describe('purchase plan', () => {
   test('signed out: "生成购房计划书" asks for the sign-in and draws no plan', async ({ phone }) => {
     await openCalculator(phone);
@@ -202,7 +250,12 @@ test.describe('purchase plan', () => {
 
     const cell = (sheet: FrameLocator, label: string) => field(sheet, label);
 
-    test('the sheet, shared as a picture to a WeChat chat, ends with "分享成功"', async ({ phone }) => {
+    test('the sheet, shared as a picture to a WeChat chat, ends with "分享成功"', async ({ phone, page }) => {
+      const failed: string[] = [];
+      page.on('response', (r) => {
+        if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+      });
+      page.on('requestfailed', (r) => failed.push(`${r.failure()?.errorText ?? 'failed'} ${r.url()}`));
       const sheet = await plan(phone);
       await expect(cell(sheet, '房源')).toHaveText('云玺台 3栋 1201');
       await expect(cell(sheet, '房款总额')).toHaveText('1342500.0元');
@@ -227,6 +280,13 @@ test.describe('purchase plan', () => {
         scene: 'session',
         contentUrl: expect.stringMatching(/\/screenshot\/screenshot\.png$/),
       });
+      // Making the picture asked for nothing that failed, and the picture keeps the sheet's light blue
+      // at its top rather than a blank white.
+      expect(failed).toEqual([]);
+      const [red, green, blue] = await savedPixel(page, 'screenshot/screenshot.png', 0.5, 0.01);
+      expect(blue).toBeGreaterThan(250);
+      expect(red).toBeLessThan(245);
+      expect(green).toBeLessThan(250);
     });
 
     test("a save that fails shows the saver's error; a cancelled share shows WeChat's code", async ({

@@ -4,7 +4,7 @@ import { html, nothing } from 'lit-html';
 import type { TemplateResult } from 'lit-html';
 import { host } from '../../host/bridge';
 import { checkLogin } from '../core/session';
-import { asNumber, checkLoan, FEE_KEYS, GJJ_BASE, SY_BASE } from './loan';
+import { asNumber, checkLoan, checkResult, FEE_KEYS, GJJ_BASE, SY_BASE } from './loan';
 import type { Fadai, FeeSettings, RepaymentSchedule, TypedField } from './loan';
 
 type NumberField = 'dkbl' | 'gjjajns' | 'sdajns';
@@ -168,8 +168,31 @@ export function inputsOk(model: Fadai): boolean {
   return problem === undefined;
 }
 
+/**
+ * The one place a tab's result is made: the fields checked, the calculation run and its figures
+ * checked. Undefined, with the user told why, when the fields or the result are refused.
+ */
+export function calculated(model: Fadai, calculate: () => RepaymentSchedule): RepaymentSchedule | undefined {
+  if (!inputsOk(model)) return undefined;
+  const schedule = calculate();
+  const problem = checkResult(schedule);
+  if (problem) host.toast({ msg: problem });
+  return problem === undefined ? schedule : undefined;
+}
+
+/** "开始计算": the mortgage list of this calculation, opened by the router's opener for the loan kind. */
+export function startCalc(
+  model: Fadai,
+  calculate: () => RepaymentSchedule,
+  open: (calculation: () => RepaymentSchedule) => void,
+): void {
+  const schedule = calculated(model, calculate);
+  if (schedule) open(() => schedule);
+}
+
 /** "生成购房计划书": for a signed-in user, the plan of this calculation. */
 export function openJiHuaShuWin(model: Fadai, calculate: () => RepaymentSchedule): void {
-  if (!checkLogin() || !inputsOk(model)) return;
-  host.openWin({ name: 'jihuashu', url: 'index/caculator/jihuashu', pageParam: { ...calculate() } });
+  if (!checkLogin()) return;
+  const schedule = calculated(model, calculate);
+  if (schedule) host.openWin({ name: 'jihuashu', url: 'index/caculator/jihuashu', pageParam: { ...schedule } });
 }

@@ -10,7 +10,6 @@ import {
   feeSettings,
   gjjllOptions,
   inputRow,
-  inputsOk,
   onInput,
   onOption,
   onOptionGJJ,
@@ -19,6 +18,7 @@ import {
   range,
   repaymentOptions,
   selectRow,
+  startCalc,
   yearOptions,
 } from './controls';
 import { asNumber, caculateByZuHe, newFadai } from './loan';
@@ -36,7 +36,7 @@ function typedRate(event: Event): void {
 }
 
 export function start(): void {
-  if (inputsOk(fadai)) openYueFangDaiZHWin(calculate);
+  startCalc(fadai, calculate, openYueFangDaiZHWin);
 }
 
 function view() {

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { caculateByGJJ, caculateBySD, caculateByZuHe, checkLoan, GJJ_BASE, isFeeText, newFadai } from './loan';
+import { timesWan } from '../core/common/input';
+import {
+  caculateByGJJ,
+  caculateBySD,
+  caculateByZuHe,
+  checkLoan,
+  checkResult,
+  GJJ_BASE,
+  isFeeText,
+  newFadai,
+  OUT_OF_RANGE,
+} from './loan';
 import type { Fadai, FeeSettings, FieldText, TypedField } from './loan';
 
 function loan(fields: Partial<Fadai>, kind: Fadai['dknx'] = 'SY'): Fadai {
@@ -111,6 +122,50 @@ describe('purchase fees', () => {
     const fadai = loan(area, 'SY');
     expect(caculateBySD(fadai, {}).fadai.qishuizs).toBe(0);
     expect(caculateBySD(fadai, { qishui: '0.01' }).fadai.qishuizs).toBeCloseTo(18_000, 6);
+  });
+});
+
+describe('results that cannot be shown', () => {
+  const run = { GJJ: caculateByGJJ, SY: caculateBySD, ZH: caculateByZuHe };
+  const area = { has_total: 0, mianji: '90', danjia: '20000' };
+
+  it.each<[string, Fadai['dknx'], Partial<Fadai>, FeeSettings, boolean]>([
+    ['a loan of 80万 at 4.9 %', 'SY', { sdzs: 800_000 }, none, true],
+    ['by area with every fee', 'GJJ', area, { qishui: '0.03', wxjj: '162', wxjj_type: 'mj', gbf: '80' }, true],
+    ['a loan of 10 billion 万, still written to the fen', 'SY', { sdzs: timesWan('1e9') }, none, true],
+    ['a rate of 99999999 % (equal instalments: ∞ ÷ ∞)', 'SY', { sdzs: 800_000, sdll: 99_999_999 }, none, false],
+    ['the same rate with nothing typed', 'SY', { sdll: 99_999_999 }, none, false],
+    [
+      'the same rate by equal principal: large but finite figures',
+      'SY',
+      { sdzs: 800_000, sdll: 99_999_999, is_equal: 0 },
+      none,
+      true,
+    ],
+    ['an amount of 1e305 万 (∞ yuan)', 'GJJ', { gjjdkzs: timesWan('1e305') }, none, false],
+    ['an amount of 1e300 万: finite, past the fen', 'SY', { sdzs: timesWan('1e300') }, none, false],
+    ['a combined loan with a huge commercial part', 'ZH', { gjjdkzs: 300_000, sdzs: timesWan('1e305') }, none, false],
+    [
+      'an area and a unit price whose product overflows',
+      'SY',
+      { has_total: 0, mianji: '1e200', danjia: '1e200' },
+      none,
+      false,
+    ],
+    ['by area, a price past the fen', 'GJJ', { ...area, danjia: '1e14' }, { qishui: '0.03' }, false],
+    ['nothing typed: zeros are a result', 'SY', {}, none, true],
+    ['a zero rate', 'ZH', { gjjdkzs: 300_000, sdzs: 630_000, sdll: 0 }, none, true],
+    ['a rate too small to change 1 + R', 'ZH', { gjjdkzs: 300_000, sdzs: 360_000, sdll: 1e-20 }, none, true],
+    ['an amount that is not a number', 'SY', { sdzs: NaN }, none, false],
+    ['a rate that is not a number', 'ZH', { gjjdkzs: 300_000, sdzs: 630_000, sdll: NaN }, none, false],
+  ])('%s: shown %s', (_name, kind, fields, settings, shown) => {
+    expect(checkResult(run[kind](loan(fields, kind), settings))).toBe(shown ? undefined : OUT_OF_RANGE);
+  });
+
+  it('a rate too small to change 1 + R repays P ÷ N a month, as a zero rate does', () => {
+    const tiny = caculateBySD(loan({ sdzs: 360_000, sdll: 1e-20 }), none);
+    expect(tiny.list[0]).toBeCloseTo(1000, 9);
+    expect(tiny.total).toBeCloseTo(360_000, 6);
   });
 });
 

@@ -100,8 +100,9 @@ function terms(fadai: Fadai, type: RateField, year: YearField) {
 export function dengEBenXi(fadai: Fadai, type: RateField, year: YearField): RepaymentSchedule {
   const { P, R, N } = terms(fadai, type, year);
   const grow = Math.pow(1 + R, N);
-  // Without interest the formula is 0 ÷ 0; the loan is then repaid in equal shares.
-  const payment = R === 0 ? P / N : (P * R * grow) / (grow - 1);
+  // Without interest the formula is 0 ÷ 0; the loan is then repaid in equal shares. (1 + R)^N − 1 is
+  // taken through expm1, so that a rate too small to change 1 + R still gives those shares, not 1 ÷ 0.
+  const payment = R === 0 ? P / N : (P * R * grow) / Math.expm1(N * Math.log1p(R));
   const list: number[] = [];
   let total = 0;
   for (let i = 0; i < N; i++) {
@@ -160,6 +161,41 @@ export function caculateByZuHe(fadai: Fadai, settings: FeeSettings): RepaymentSc
   const sy = schedule(fadai, 'sdll', 'sdajns');
   const gjj = schedule(fadai, 'gjjll', 'gjjajns');
   return { fadai: { ...fadai }, total: sy.total + gjj.total, list: [(sy.list[0] ?? 0) + (gjj.list[0] ?? 0)] };
+}
+
+/** The largest yuan figure the screens can show to the fen: past it a double no longer holds the fen. */
+export const MAX_YUAN = Number.MAX_SAFE_INTEGER / 100;
+export const OUT_OF_RANGE = '计算结果超出范围，请检查输入';
+
+const signedNumeral = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+
+/** A field's value as the calculation met it, an overflow included (asNumber reads that as 0). */
+function rawNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && signedNumeral.test(value.trim()) ? Number(value.trim()) : 0;
+}
+
+/**
+ * Whether a schedule may be shown: every figure of it, and every loan figure it was computed from,
+ * is a number the screens can write to the fen. Otherwise the message for the user; a schedule that
+ * fails here is never shown or handed to a window.
+ */
+export function checkResult({ fadai, total, list }: RepaymentSchedule): string | undefined {
+  const parts: [RateField, YearField][] =
+    fadai.dknx === 'ZH'
+      ? [
+          ['sdll', 'sdajns'],
+          ['gjjll', 'gjjajns'],
+        ]
+      : [fadai.dknx === 'GJJ' ? ['gjjll', 'gjjajns'] : ['sdll', 'sdajns']];
+  const principals = isArea(fadai)
+    ? [rawNumber(fadai.mianji) * rawNumber(fadai.danjia)]
+    : parts.map(([rate]) => rawNumber(rate === 'gjjll' ? fadai.gjjdkzs : fadai.sdzs));
+  const yuan = [total, ...list, ...principals, fadai.qishuizs, fadai.wxjjzs, fadai.gbf, fadai.qtfy];
+  const terms = parts.flat().map((field) => rawNumber(fadai[field]));
+  const shown =
+    yuan.every((x) => Number.isFinite(x) && Math.abs(x) <= MAX_YUAN) && terms.every((x) => Number.isFinite(x));
+  return shown ? undefined : OUT_OF_RANGE;
 }
 
 /** The field as the page shows it: its text, and whether the field refused what was typed. */

@@ -11,7 +11,6 @@ import {
   feeSettings,
   gjjllOptions,
   inputRow,
-  inputsOk,
   onInput,
   onOption,
   onOptionGJJ,
@@ -22,6 +21,7 @@ import {
   repaymentOptions,
   sdllOptions,
   selectRow,
+  startCalc,
   yearOptions,
 } from './controls';
 import { asNumber, caculateByGJJ, caculateBySD, newFadai } from './loan';
@@ -59,11 +59,7 @@ export function startLoanTab(dknx: TabKind['dknx']): void {
     update();
   }
 
-  function start(): void {
-    if (!inputsOk(fadai)) return;
-    if (dknx === 'GJJ') openYueFangDaiGJJWin(calculate);
-    else openYueFangDaiSYWin(calculate);
-  }
+  const start = (): void => startCalc(fadai, calculate, dknx === 'GJJ' ? openYueFangDaiGJJWin : openYueFangDaiSYWin);
 
   function view() {
     const byAmount = asNumber(fadai.has_total) === 1;

@@ -26,6 +26,37 @@ export function isSameOrigin(address: string, origin = location.origin): boolean
   }
 }
 
+/** The style properties whose pictures the renderer fetches and embeds. */
+const PICTURE_PROPERTIES = [
+  'background-image',
+  'border-image-source',
+  '-webkit-border-image',
+  '-webkit-mask-image',
+  'list-style-image',
+];
+/** A data address in a style value, as the browser writes it: url("…") with `"` and `\` escaped. */
+const DATA_URL = /url\("(data:(?:[^"\\]|\\.)*)"\)/gi;
+
+/**
+ * A style value whose data addresses hide their parentheses. The renderer looks for url(…) anywhere
+ * in the value, also inside an inlined SVG (the build inlines small ones as text), and would fetch
+ * the SVG's own references (fill="url(#sky)") as addresses of the page: a failed request, and the
+ * gradient replaced by an empty picture. Escaped as %28 and %29, the data reads the same.
+ */
+export function hideNestedUrls(value: string): string {
+  return value.replace(DATA_URL, (_all, data: string) => `url("${data.replace(/\(/g, '%28').replace(/\)/g, '%29')}")`);
+}
+
+function hideNestedUrlsOf(node: Node): void {
+  const style = (node as Partial<ElementCSSInlineStyle>).style;
+  if (!style) return;
+  for (const property of PICTURE_PROPERTIES) {
+    const value = style.getPropertyValue(property);
+    if (value.includes('data:'))
+      style.setProperty(property, hideNestedUrls(value), style.getPropertyPriority(property));
+  }
+}
+
 export function pageImage(element: HTMLElement, callback: PageImageCallback): void {
   // The renderer loads with the first picture asked for, so the pages that offer one open without it.
   import('modern-screenshot')
@@ -35,6 +66,7 @@ export function pageImage(element: HTMLElement, callback: PageImageCallback): vo
         // Another origin's picture gets the empty one, never a request.
         fetchFn: async (url) => (isSameOrigin(url) ? false : EMPTY_PICTURE),
         fetch: { placeholderImage: EMPTY_PICTURE },
+        onCloneEachNode: hideNestedUrlsOf,
       }),
     )
     .then(
