@@ -35,6 +35,38 @@ export default tseslint.config(
       'no-restricted-globals': ['error', { name: 'alert', message: 'Dialogs are drawn by the host.' }],
     },
   },
+  {
+    // One clock: the app reads and writes times only through its date helpers, which work in the
+    // business's time zone; the Date getters, the local constructor and Date.parse use the phone's.
+    files: ['app/**/*.ts'],
+    ignores: ['**/*.test.ts', 'app/core/common/dates.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(get|set)(FullYear|Month|Date|Day|Hours|Minutes|Seconds|Year)$/]',
+          message: 'Dates go through app/core/common/dates.ts (the business time zone).',
+        },
+        {
+          selector: 'CallExpression[callee.property.name=/^toLocale(Date|Time)?String$/]',
+          message: 'Dates go through app/core/common/dates.ts (the business time zone).',
+        },
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length>1]",
+          message: 'Dates go through app/core/common/dates.ts (the business time zone).',
+        },
+        {
+          selector: "CallExpression[callee.object.name='Date'][callee.property.name='parse']",
+          message: 'Dates go through app/core/common/dates.ts (the business time zone).',
+        },
+        {
+          selector: "NewExpression[callee.object.name='Intl'][callee.property.name='DateTimeFormat']",
+          message: 'Dates go through app/core/common/dates.ts (the business time zone).',
+        },
+      ],
+    },
+  },
   // The host's layers, each importing only those below it: the module interfaces (modules/*/types.ts),
   // the bridge, the stand-ins (modules/), the shell, the testing API. Tests sit above them all.
   {

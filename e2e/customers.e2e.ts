@@ -282,11 +282,17 @@ test.describe('customer book of agent A', () => {
     );
     expect(effects.map((e) => e.kind)).toEqual(['permission', 'calendar.addEvent']);
     const added = effects[1];
+    // The business's 09:30 (UTC+8), handed to the calendar on the phone's own clock.
+    const onPhone = await phone.page.evaluate(() => {
+      const d = new Date('2026-07-04T09:30:00+08:00');
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:00`;
+    });
     expect(added && 'detail' in added ? added.detail : undefined).toMatchObject({
       title: '约了周六看样板间',
       description: '约了周六看样板间',
-      startTime: '2026-07-04 09:30:00',
-      endTime: '2026-07-04 09:30:00',
+      startTime: onPhone,
+      endTime: onPhone,
     });
   });
 

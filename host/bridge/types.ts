@@ -156,6 +156,8 @@ export interface Settings {
   baiduOcrApiKey: string;
   baiduOcrSecretKey: string;
   platformName: string;
+  /** The business's IANA time zone ("Asia/Shanghai"): every time the app shows or reads is in it. */
+  timeZone: string;
 }
 
 export interface EventOptions {

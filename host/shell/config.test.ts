@@ -20,6 +20,7 @@ const complete = {
   baiduOcrApiKey: '',
   baiduOcrSecretKey: '',
   platformName: 'tolvaro',
+  timeZone: 'Asia/Shanghai',
 };
 
 describe('checkSettings', () => {
@@ -37,6 +38,11 @@ describe('checkSettings', () => {
     ['a key that is not text', { ...complete, hotline: 4000 }, ['settings.json 中这些设置不是文本：hotline']],
     ['an empty server address', { ...complete, host: ' ' }, ['settings.json 中这些设置为空：host']],
     ['not an object', ['host'], ['settings.json 不是一个 JSON 对象']],
+    [
+      'a time zone the phone does not know',
+      { ...complete, timeZone: 'Asia/Peking' },
+      ['settings.json 中的时区 timeZone 无法识别：Asia/Peking'],
+    ],
   ])('refuses %s', (_label, raw, problems) => {
     expect(checkSettings(raw)).toStrictEqual({ ok: false, problems });
   });

@@ -20,6 +20,7 @@ const SETTING_KEYS = [
   'baiduOcrApiKey',
   'baiduOcrSecretKey',
   'platformName',
+  'timeZone',
 ] as const satisfies readonly (keyof Settings)[];
 
 // A key added to Settings but not listed above fails to compile here.
@@ -38,6 +39,15 @@ const MAY_BE_EMPTY: ReadonlySet<string> = new Set([
   'baiduOcrSecretKey',
 ]);
 
+function knownZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export type Checked<T> = { ok: true; value: T } | { ok: false; problems: string[] };
 
 export function checkSettings(raw: unknown): Checked<Settings> {
@@ -54,10 +64,13 @@ export function checkSettings(raw: unknown): Checked<Settings> {
     else if (typeof value !== 'string') notText.push(key);
     else if (value.trim() === '' && !MAY_BE_EMPTY.has(key)) empty.push(key);
   }
+  const zone = record.timeZone;
+  const badZone = typeof zone === 'string' && zone.trim() !== '' && !knownZone(zone);
   const problems = [
     ...(missing.length ? [`settings.json 缺少设置：${missing.join('、')}`] : []),
     ...(notText.length ? [`settings.json 中这些设置不是文本：${notText.join('、')}`] : []),
     ...(empty.length ? [`settings.json 中这些设置为空：${empty.join('、')}`] : []),
+    ...(badZone ? [`settings.json 中的时区 timeZone 无法识别：${zone}`] : []),
   ];
   if (problems.length) return { ok: false, problems };
   const settings = {} as Record<string, string>;

@@ -29,7 +29,7 @@ import type { ServerSettings } from './settings';
 import { phoneRoutes, smsRoutes } from './sms';
 import { Store } from './store';
 import { testHookRoutes } from './testHooks';
-import { systemClock } from './time';
+import { systemClock, useTimeZone } from './time';
 import type { Clock } from './time';
 import { userRoutes } from './user';
 import { visitRoutes } from './visits';
@@ -74,6 +74,8 @@ export function createApp(options: AppOptions = {}): Hono<ApiEnv> {
     bankAccounts: options.bankAccounts ?? loadBankAccounts(),
     limits: createLimits(),
   };
+  // The time texts the server writes are in the business's zone of these settings.
+  useTimeZone(ctx.settings.values.timeZone);
   // The file host's folder exists before the first upload: a data file's uploads folder is made here.
   mkdirSync(ctx.uploadsDir, { recursive: true });
   const log = options.log ?? writeRequestLine;

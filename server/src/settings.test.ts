@@ -25,6 +25,7 @@ describe('settings', () => {
     expect(s.wxAppId).toMatch(/^wx[0-9a-f]{16}$/);
     expect(s.bankCardAppCode).toMatch(/^[0-9a-f]{32}$/);
     expect(s.hotline).not.toBe('');
+    expect(s.timeZone).toBe('Asia/Shanghai');
   });
 
   it('takes the environment over the file, and the file over the demo values', () => {
@@ -43,6 +44,7 @@ describe('settings', () => {
     ['an unknown key', { hotlines: '1' }],
     ['a value that is not a text', { hotline: 4000 }],
     ['a WeChat key of the wrong length', { wxAesKey: 'short' }],
+    ['a time zone that does not exist', { timeZone: 'Asia/Peking' }],
   ])('stops on a settings file with %s', (_name, content) => {
     expect(() => resolveSettings({ env: {}, file: settingsFile(content) })).toThrow(SettingsError);
   });

@@ -1,10 +1,11 @@
 // The settings the app loads from /settings.json, and that the server itself uses (the WeChat answer
-// key and IV, the article app id, the bank AppCode). Each comes from the environment (TOLVARO_HOTLINE,
+// key and IV, the article app id, the bank AppCode, the business's time zone). Each comes from the environment (TOLVARO_HOTLINE,
 // TOLVARO_WX_AES_KEY, …), else from the settings file, else a demo value made at start. The four
 // addresses default from the origin of each request, so the demo works on any host and port.
 import { randomBytes } from 'node:crypto';
 import type { Settings } from '../../host/bridge/types';
 import { readJsonFile } from './jsonFile';
+import { DEFAULT_TIME_ZONE, isTimeZone } from './time';
 
 const addressKeys = ['host', 'fileHost', 'siteHost', 'bankCardServiceBase'] as const;
 type AddressKey = (typeof addressKeys)[number];
@@ -37,6 +38,7 @@ const demoValues: Record<ValueKey, () => string> = {
   baiduOcrApiKey: () => chars(24),
   baiduOcrSecretKey: () => chars(32),
   platformName: () => 'Tolvaro',
+  timeZone: () => DEFAULT_TIME_ZONE,
 };
 
 const valueKeys = Object.keys(demoValues) as ValueKey[];
@@ -96,6 +98,7 @@ export function resolveSettings({ env = process.env, file }: SettingsSources = {
   for (const key of ['wxAesKey', 'wxAesIv'] as const) {
     if (!/^[\x20-\x7e]{16}$/.test(values[key])) throw new SettingsError(`${key} must be 16 ASCII characters`);
   }
+  if (!isTimeZone(values.timeZone)) throw new SettingsError(`timeZone "${values.timeZone}" is not a known time zone`);
   return { addresses, values };
 }
 

@@ -3,16 +3,49 @@ export type Clock = () => number;
 
 export const systemClock: Clock = () => Math.floor(Date.now() / 1000);
 
-const pad = (n: number): string => String(n).padStart(2, '0');
+const formatters = new Map<string, Intl.DateTimeFormat>();
 
-/** China time: UTC+8 all year, no daylight saving. */
-const CHINA_OFFSET = 8 * 3600;
+function formatterOf(zone: string): Intl.DateTimeFormat {
+  let f = formatters.get(zone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
+    formatters.set(zone, f);
+  }
+  return f;
+}
 
-/** "YYYY-MM-DD hh:mm:ss" in China time, whatever the machine's zone: the demo data is written so. */
-export function formatTime(seconds: number): string {
-  const d = new Date((seconds + CHINA_OFFSET) * 1000);
-  return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-  );
+/** Whether the runtime knows this IANA zone name ("Asia/Shanghai"). */
+export function isTimeZone(zone: string): boolean {
+  try {
+    formatterOf(zone);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// The business's zone, from the settings: the app reads the time texts the server writes in it. One per
+// process; the app installs it when it starts (useTimeZone).
+export const DEFAULT_TIME_ZONE = 'Asia/Shanghai';
+let businessZone = DEFAULT_TIME_ZONE;
+
+export function useTimeZone(zone: string): void {
+  if (!isTimeZone(zone)) throw new RangeError(`Unknown time zone "${zone}"`);
+  businessZone = zone;
+}
+
+/** "YYYY-MM-DD hh:mm:ss" in the business's zone, whatever the machine's zone. */
+export function formatTime(seconds: number, zone: string = businessZone): string {
+  const parts: Record<string, string> = {};
+  for (const p of formatterOf(zone).formatToParts(new Date(seconds * 1000))) parts[p.type] = p.value;
+  return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second}`;
 }

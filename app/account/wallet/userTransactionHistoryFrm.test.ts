@@ -16,7 +16,8 @@ const rows = () =>
 
 describe('withdrawal history', () => {
   it('lists every record in order, with 0 for no tax', async () => {
-    const at = new Date(2024, 4, 6, 9, 30, 0).getTime() / 1000;
+    // 09:30 in the business's zone (UTC+8).
+    const at = Date.UTC(2024, 4, 6, 1, 30, 0) / 1000;
     await open({
       code: 1,
       data: [

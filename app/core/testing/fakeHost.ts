@@ -34,6 +34,7 @@ const settings: Settings = {
   baiduOcrApiKey: 'b',
   baiduOcrSecretKey: 'bs',
   platformName: 'p',
+  timeZone: 'Asia/Shanghai',
 };
 
 const store = new Map<string, string>();

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { localDateTime, reminderTime, stripEmoji } from './followUp';
+import { reminderTime, stripEmoji } from './followUp';
+
+// The field holds the business's time (Asia/Shanghai); this phone keeps UTC.
+process.env.TZ = 'UTC';
 
 describe('follow-up note', () => {
   it.each([
@@ -15,13 +18,10 @@ describe('follow-up note', () => {
 
 describe('reminder time', () => {
   it.each([
-    ['2026-07-04T09:30', '2026-07-04 09:30:00'],
-    ['2026-07-04T09:30:15', '2026-07-04 09:30:15'],
-  ])('%s gives %s', (value, text) => {
+    ['2026-07-04T09:30', '2026-07-04 01:30:00'],
+    ['2026-07-04T09:30:15', '2026-07-04 01:30:15'],
+    ['2026-07-04T03:00', '2026-07-03 19:00:00'],
+  ])('%s gives the same moment on the phone clock, %s', (value, text) => {
     expect(reminderTime(value)).toBe(text);
-  });
-
-  it('starts from the local time to the second', () => {
-    expect(localDateTime(new Date(2026, 0, 5, 8, 4, 3))).toBe('2026-01-05T08:04:03');
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import type { CalendarModule } from '../../../host/bridge';
+import { phoneTime } from '../../core/common/dates';
 import * as fake from '../../core/testing/fakeHost';
 import { $, offline, openPage, refused, replyTo, settled, type } from '../../core/testing/page';
 import { alerts, wire } from '../../account/common/pageTest';
@@ -76,7 +77,13 @@ describe('follow-up entry', () => {
     submit();
     await settled();
     expect(calendar.addEvent).toHaveBeenCalledWith(
-      { title: '签约', description: '签约', startTime: '2026-07-04 09:30:00', endTime: '2026-07-04 09:30:00' },
+      // The business's 09:30, on the phone's own clock.
+      {
+        title: '签约',
+        description: '签约',
+        startTime: phoneTime('2026-07-04 09:30:00'),
+        endTime: phoneTime('2026-07-04 09:30:00'),
+      },
       expect.any(Function),
     );
     expect(host.closeWin).not.toHaveBeenCalled();

@@ -4,6 +4,7 @@ import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { host } from '../../../host/bridge';
 import { primaryButton } from '../../core/common/button';
+import { fieldDateTime } from '../../core/common/dates';
 import { headerAction } from '../../core/common/headerAction';
 import { filterField } from '../../core/common/input';
 import { winHeader } from '../../core/common/winHeader';
@@ -13,7 +14,7 @@ import { alertFailure, InFlight, isOk, mountHeaderPage, plain } from '../../core
 import { ajaxRequest } from '../../core/request';
 import { closeWin } from '../../core/session';
 import { paramRecord } from '../common/customer';
-import { localDateTime, reminderTime, stripEmoji } from '../common/followUp';
+import { reminderTime, stripEmoji } from '../common/followUp';
 import { switchRow } from '../common/switchRow';
 import '../customers.css';
 
@@ -31,7 +32,7 @@ const flight = new InFlight(() => update());
 const state = {
   text: '',
   remind: false,
-  time: localDateTime(new Date()),
+  time: fieldDateTime(new Date()),
 };
 
 function onText(e: Event): void {

@@ -18,8 +18,8 @@ const record = {
   area_id: '32',
   housetype_id: 42,
 };
-// Sunday 25 May 2025, 14:00 on the phone's clock.
-const sunday = new Date(2025, 4, 25, 14, 0, 0).getTime() / 1000;
+// Sunday 25 May 2025, 14:00 in the business's zone (UTC+8).
+const sunday = Date.UTC(2025, 4, 25, 6, 0, 0) / 1000;
 const visits = { code: 1, msg: '', data: { data: [{ id: 9, text: '看房后考虑首付', create_time: sunday }] } };
 const cache = {
   category: JSON.stringify([{ id: 7, category: '住宅', name: '住宅' }]),

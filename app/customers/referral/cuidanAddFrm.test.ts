@@ -20,8 +20,8 @@ const CUSTOMER = { id: 12, name: '张伟', mobile: '13812340001', building_id: 2
 const PUBLIC = '公开推荐后楼盘接待人员将会查看到客户信息，是否愿意？';
 
 async function open(param: Record<string, unknown> = CUSTOMER, history: unknown = okRows([])) {
-  // 2025-01-31 23:30 local: tomorrow is in the next month.
-  vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 0, 31, 23, 30) });
+  // 2025-01-31 23:30 in the business's zone (UTC+8): tomorrow is in the next month.
+  vi.useFakeTimers({ toFake: ['Date'], now: Date.UTC(2025, 0, 31, 15, 30) });
   await openPage(() => import('./cuidanAddFrm'), { param, replies: [history] });
   if (history !== HELD) await settled();
   fakeHost.alert.mockImplementation((_opts, cb) => cb?.({ buttonIndex: 1 }));
