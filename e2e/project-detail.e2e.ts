@@ -20,6 +20,7 @@ async function openDetail(phone: Phone, search: string, name: string): Promise<D
 const footer = (phone: Phone, name: string) =>
   phone.doc('houseDetailWin').getByRole('navigation').getByRole('button', { name, exact: true });
 const fact = (detail: Doc, label: string) => detail.getByLabel(label, { exact: true });
+const NET_FAIL = '网络异常，请稍后重试';
 const SECTIONS = ['楼盘信息', '建筑信息', '物业信息', '户型展示', '项目图', '项目地图'];
 
 /** How far the middle of this element is below the middle of the box. */
@@ -220,6 +221,19 @@ test.describe('project detail, agent A', () => {
     expect(await effectsOf(phone, 'download')).toHaveLength(1);
   });
 
+  test('"制作广告" whose promo picture the network drops says so and makes no poster', async ({ phone, page }) => {
+    await openDetail(phone, '云玺', '云玺台');
+    await page.route(
+      (url) => url.pathname.endsWith('/building/1-promo.png'),
+      (route) => route.abort(),
+    );
+    await phone.test('setPermission', 'storage', 'granted');
+    await footer(phone, '制作广告').click();
+    await expect(phone.toast()).toHaveText(NET_FAIL);
+    await expect(page.getByRole('status')).toBeHidden();
+    expect(await effectsOf(phone, 'imageSaver.save')).toEqual([]);
+  });
+
   test('the link share carries the project and the agent to the site page', async ({ phone }) => {
     await openDetail(phone, '云玺', '云玺台');
     await phone.preset('wx.shareWebpage', { ok: true });
@@ -266,6 +280,34 @@ test.describe('project detail, signed out', () => {
     await phone.back();
     await expect(detail.getByRole('heading', { name: '悦澜山', level: 2 })).toBeVisible();
     await expect(detail.getByText('三居 120㎡')).toBeVisible();
+  });
+
+  test('"制作广告" without a promo picture shows "生成中" and makes no poster', async ({ phone, page }) => {
+    await openDetail(phone, '悦府', '悦府');
+    await phone.test('setPermission', 'storage', 'granted');
+    await footer(phone, '制作广告').click();
+    await expect(page.getByRole('status')).toHaveText('生成中');
+    expect(await effectsOf(phone, 'download')).toEqual([]);
+    expect(await effectsOf(phone, 'imageSaver.save')).toEqual([]);
+  });
+
+  test('after a detail the network dropped, "导航" says so, not that there is no position', async ({ phone, page }) => {
+    await page.route(
+      (url) => url.pathname === '/revavi/home/Newbuilding_detail',
+      (route) => route.abort(),
+    );
+    const home = await phone.openTab('首页');
+    await home.getByRole('button', { name: '新楼盘' }).click();
+    const list = phone.doc('houseListFrm');
+    await list.getByPlaceholder('请输入搜索内容').fill('云玺');
+    await list.getByRole('button', { name: /^云玺台/ }).click();
+    await phone.shows('root', 'houseListWin', 'houseDetailWin');
+    await expect(phone.toast()).toHaveText(NET_FAIL);
+    await expect(phone.toast()).toBeHidden();
+    await footer(phone, '导航').click();
+    await expect(phone.toast()).toHaveText(NET_FAIL);
+    expect((await phone.test('toasts')).map((t) => t.msg)).not.toContain('该楼盘暂无位置信息');
+    expect((await phone.test('dialogs')).filter((d) => d.kind === 'actionSheet')).toEqual([]);
   });
 
   test('the link share and the star open the sign-in window; "首页" closes back to the main window', async ({
