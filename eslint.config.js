@@ -3,6 +3,10 @@ import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+const richTextMessage =
+  'Rich text is shown through richText (app/core/common/richText.ts): sanitised, its links guarded.';
+const richTextOnly = [{ group: ['dompurify', '**/unsafe-html*'], message: richTextMessage }];
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'data/'] },
   js.configs.recommended,
@@ -29,6 +33,7 @@ export default tseslint.config(
               message: 'Use the host bridge (host/bridge).',
             },
             { group: ['**/server/**'], message: 'The app talks to the server over HTTP only.' },
+            ...richTextOnly,
           ],
         },
       ],
@@ -66,6 +71,21 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Markup from the server or a user reaches a page only through the rich-text container.
+    files: ['app/**/*.ts'],
+    ignores: ['**/*.test.ts', 'app/core/testing/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['innerHTML', 'outerHTML', 'insertAdjacentHTML'].map((property) => ({ property, message: richTextMessage })),
+      ],
+    },
+  },
+  {
+    files: ['app/core/common/richText.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   // The host's layers, each importing only those below it: the module interfaces (modules/*/types.ts),
   // the bridge, the stand-ins (modules/), the shell, the testing API. Tests sit above them all.

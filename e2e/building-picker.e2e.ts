@@ -62,6 +62,23 @@ test.describe('building picker', () => {
       await expect(mainBuilding.getByRole('button', { name: '悦澜山', exact: true })).toBeVisible();
       expect(await choices(phone)).toEqual([{ name: '悦澜山', id: 9 }]);
     });
+    test('a search the network drops says so and keeps the rows shown and the text typed', async ({ phone, page }) => {
+      const mainBuilding = await openMainBuilding(phone, await phone.openTab('我的'));
+      const picker = await openPicker(phone, mainBuilding, '云玺台');
+      const rows = part(picker, '楼盘列表').getByRole('listitem');
+      await expect(rows).toHaveCount(10);
+      const shown = await rows.allTextContents();
+
+      await page.route(
+        (url) => url.pathname === '/revavi/home/newbuilding_search',
+        (route) => route.abort(),
+      );
+      await picker.getByRole('textbox', { name: '楼盘名字' }).fill('悦');
+      await picker.getByRole('button', { name: '搜索', exact: true }).click();
+      await expect(phone.toast()).toHaveText('网络异常，请稍后重试');
+      expect(await rows.allTextContents()).toEqual(shown);
+      await expect(picker.getByRole('textbox', { name: '楼盘名字' })).toHaveValue('悦');
+    });
   });
 
   test.describe('new user F', () => {

@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { test, expect, type Phone } from './fixtures';
 
 type Doc = ReturnType<Phone['doc']>;
@@ -19,6 +20,14 @@ async function openDetail(phone: Phone, search: string, name: string): Promise<D
 const footer = (phone: Phone, name: string) =>
   phone.doc('houseDetailWin').getByRole('navigation').getByRole('button', { name, exact: true });
 const fact = (detail: Doc, label: string) => detail.getByLabel(label, { exact: true });
+const NET_FAIL = '网络异常，请稍后重试';
+const SECTIONS = ['楼盘信息', '建筑信息', '物业信息', '户型展示', '项目图', '项目地图'];
+
+/** How far the middle of this element is below the middle of the box. */
+async function centreOffset(el: Locator, box: { y: number; height: number }): Promise<number> {
+  const at = await el.boundingBox();
+  return at ? at.y + at.height / 2 - (box.y + box.height / 2) : Infinity;
+}
 
 async function effectsOf(phone: Phone, kind: string): Promise<unknown[]> {
   return (await phone.test('sideEffects')).filter((e) => e.kind === kind).map((e) => ('detail' in e ? e.detail : e));
@@ -32,14 +41,7 @@ test.describe('project detail, agent A', () => {
   }) => {
     const detail = await openDetail(phone, '云玺', '云玺台');
     await expect(detail.getByText('售价 12800元/平')).toBeVisible();
-    await expect(detail.getByRole('heading', { level: 3 })).toHaveText([
-      '楼盘信息',
-      '建筑信息',
-      '物业信息',
-      '户型展示',
-      '项目图',
-      '项目地图',
-    ]);
+    await expect(detail.getByRole('heading', { level: 3 })).toHaveText(SECTIONS);
     for (const [label, value] of [
       ['开盘', '2025-09-01'],
       ['交房', '2027-06-30'],
@@ -79,6 +81,49 @@ test.describe('project detail, agent A', () => {
     await expect(phone.doc('houseDetailShare').getByRole('button', { name: '推荐客户' })).toBeVisible();
     await phone.doc('houseDetailShare').getByRole('button', { name: '推荐客户' }).click();
     await expect(phone.dialog('请选择推荐方式')).toBeVisible();
+  });
+
+  test('a link of the description opens the web page window, and back the detail is still there', async ({
+    phone,
+    page,
+  }) => {
+    await page.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '官网' }));
+    const detail = await openDetail(phone, '云玺', '云玺台');
+    await detail.getByRole('link', { name: '项目官网' }).click();
+    await phone.shows('root', 'houseListWin', 'houseDetailWin', 'openWin');
+    await expect(phone.doc('openWin').getByTitle('网页')).toHaveAttribute('src', 'https://example.com/yunxitai');
+    await phone.back();
+    await phone.shows('root', 'houseListWin', 'houseDetailWin');
+    await expect(detail.getByRole('heading', { level: 3 })).toHaveText(SECTIONS);
+    await expect(detail.getByText('步行五分钟')).toBeVisible();
+    await expect(phone.doc('houseDetailShare').getByRole('button', { name: '推荐客户' })).toBeVisible();
+  });
+
+  test("the agent card's call button takes a tap beside the floating buttons, under their frame", async ({
+    phone,
+    page,
+  }) => {
+    const detail = await openDetail(phone, '云玺', '云玺台');
+    const call = detail.getByRole('button', { name: '拨打经纪人电话' });
+    const floating = page.getByTitle('houseDetailShare', { exact: true });
+    const round = phone.doc('houseDetailShare').getByRole('button', { name: '推荐客户' });
+    await expect(round).toBeVisible();
+    const frame = (await floating.boundingBox())!;
+    // A person scrolls the card under the floating buttons.
+    const before = (await call.boundingBox())!;
+    await page.mouse.move(frame.x - 150, frame.y);
+    await page.mouse.wheel(0, before.y + before.height / 2 - (frame.y + frame.height / 2));
+    await expect.poll(async () => Math.abs(await centreOffset(call, frame))).toBeLessThan(2);
+    const button = (await call.boundingBox())!;
+    const circle = (await round.boundingBox())!;
+    // Inside the frame's rectangle and on the call button, left of the round buttons and their shadow.
+    const left = Math.max(frame.x, button.x);
+    const right = Math.min(circle.x - 4, button.x + button.width);
+    expect(right - left).toBeGreaterThan(1);
+    await page.mouse.click((left + right) / 2, frame.y + frame.height / 2);
+    await phone.dialog('13900000001').getByRole('button', { name: '呼叫' }).click();
+    await expect.poll(() => phone.test('dialled')).toEqual(['13900000001']);
+    expect((await phone.test('dialogs')).filter((d) => d.kind === 'actionSheet')).toEqual([]);
   });
 
   test('the image viewer opens on the tapped picture and closes on a tap', async ({ phone, page }) => {
@@ -176,6 +221,19 @@ test.describe('project detail, agent A', () => {
     expect(await effectsOf(phone, 'download')).toHaveLength(1);
   });
 
+  test('"制作广告" whose promo picture the network drops says so and makes no poster', async ({ phone, page }) => {
+    await openDetail(phone, '云玺', '云玺台');
+    await page.route(
+      (url) => url.pathname.endsWith('/building/1-promo.png'),
+      (route) => route.abort(),
+    );
+    await phone.test('setPermission', 'storage', 'granted');
+    await footer(phone, '制作广告').click();
+    await expect(phone.toast()).toHaveText(NET_FAIL);
+    await expect(page.getByRole('status')).toBeHidden();
+    expect(await effectsOf(phone, 'imageSaver.save')).toEqual([]);
+  });
+
   test('the link share carries the project and the agent to the site page', async ({ phone }) => {
     await openDetail(phone, '云玺', '云玺台');
     await phone.preset('wx.shareWebpage', { ok: true });
@@ -206,6 +264,49 @@ test.describe('project detail, signed out', () => {
 
     await footer(phone, '导航').click();
     await expect(phone.toast()).toHaveText('该楼盘暂无位置信息');
+    expect((await phone.test('dialogs')).filter((d) => d.kind === 'actionSheet')).toEqual([]);
+  });
+
+  test('a script link of the description does nothing; a web link opens the web page window', async ({
+    phone,
+    page,
+  }) => {
+    await page.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '官网' }));
+    const detail = await openDetail(phone, '悦澜', '悦澜山');
+    await detail.getByText('点击查看户型').click();
+    await detail.getByRole('link', { name: '项目官网' }).click();
+    await phone.shows('root', 'houseListWin', 'houseDetailWin', 'openWin');
+    await expect(phone.doc('openWin').getByTitle('网页')).toHaveAttribute('src', 'https://example.com/yuelanshan');
+    await phone.back();
+    await expect(detail.getByRole('heading', { name: '悦澜山', level: 2 })).toBeVisible();
+    await expect(detail.getByText('三居 120㎡')).toBeVisible();
+  });
+
+  test('"制作广告" without a promo picture shows "生成中" and makes no poster', async ({ phone, page }) => {
+    await openDetail(phone, '悦府', '悦府');
+    await phone.test('setPermission', 'storage', 'granted');
+    await footer(phone, '制作广告').click();
+    await expect(page.getByRole('status')).toHaveText('生成中');
+    expect(await effectsOf(phone, 'download')).toEqual([]);
+    expect(await effectsOf(phone, 'imageSaver.save')).toEqual([]);
+  });
+
+  test('after a detail the network dropped, "导航" says so, not that there is no position', async ({ phone, page }) => {
+    await page.route(
+      (url) => url.pathname === '/revavi/home/Newbuilding_detail',
+      (route) => route.abort(),
+    );
+    const home = await phone.openTab('首页');
+    await home.getByRole('button', { name: '新楼盘' }).click();
+    const list = phone.doc('houseListFrm');
+    await list.getByPlaceholder('请输入搜索内容').fill('云玺');
+    await list.getByRole('button', { name: /^云玺台/ }).click();
+    await phone.shows('root', 'houseListWin', 'houseDetailWin');
+    await expect(phone.toast()).toHaveText(NET_FAIL);
+    await expect(phone.toast()).toBeHidden();
+    await footer(phone, '导航').click();
+    await expect(phone.toast()).toHaveText(NET_FAIL);
+    expect((await phone.test('toasts')).map((t) => t.msg)).not.toContain('该楼盘暂无位置信息');
     expect((await phone.test('dialogs')).filter((d) => d.kind === 'actionSheet')).toEqual([]);
   });
 
@@ -272,6 +373,31 @@ test.describe('the building brief, agent A', () => {
     await brief.getByRole('button', { name: '拨打管理员电话' }).click();
     await phone.dialog('13800000011').getByRole('button', { name: '呼叫' }).click();
     await expect.poll(() => phone.test('dialled')).toEqual(['13800000011']);
+  });
+
+  test('a link of the description opens the web page window, and back the brief is still there', async ({
+    phone,
+    page,
+  }) => {
+    await page.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '官网' }));
+    const me = await phone.openTab('我的');
+    await me.getByRole('button', { name: '已推荐客户', exact: true }).click();
+    await phone.doc('recommendCustomerFrm').getByRole('button', { name: '陈静的推荐详情' }).click();
+    await phone
+      .doc('recommendCustomerDetailWin')
+      .getByRole('button', { name: /^云玺台/ })
+      .first()
+      .click();
+    const brief = phone.doc('orderHistoryDetailFrm');
+    await brief.getByRole('link', { name: '项目官网' }).click();
+    const windows = ['root', 'RecommendCustomerWin', 'recommendCustomerDetailWin', 'orderHistoryDetailWin'];
+    await phone.shows(...windows, 'openWin');
+    await expect(phone.doc('openWin').getByTitle('网页')).toHaveAttribute('src', 'https://example.com/yunxitai');
+    await phone.back();
+    await phone.shows(...windows);
+    await expect(brief.getByRole('heading', { name: '云玺台' })).toBeVisible();
+    await expect(brief.getByText('楼盘管理员 张经理')).toBeVisible();
+    await expect(brief.getByText('步行五分钟')).toBeVisible();
   });
 });
 

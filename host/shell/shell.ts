@@ -21,6 +21,7 @@ import type { PresetReader } from './outcomes';
 import type { KeepStore } from './permissions';
 import { PERMISSION_LABELS, PermissionTable, promptText, requestPermissions } from './permissions';
 import { profiles } from './profile';
+import { passTaps } from './passThrough';
 import { RefreshHeader } from './refresh';
 import { watchBottom } from './scroll';
 import type { DeclaredFrame, DeclaredGroup, PageRecord } from './stage';
@@ -157,6 +158,7 @@ export class Shell implements ShellApi {
     if (!page.bounces) view.document.documentElement.style.overscrollBehavior = 'none';
     this.fitInset(page);
     if (page.group?.scrollEnabled) this.swipe(page);
+    if (page.frameName !== '' && !page.group) page.cleanup.push(passTaps(page.box, view));
     return {
       facts: JSON.stringify({
         winName: page.win.name,

@@ -7,8 +7,6 @@ import { initDotObj, renderDot } from '../../core/common/template';
 import { config } from '../../core/config';
 import { failureText, isOk, mountPage, plain } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
-import { openURL } from '../../core/session';
-import { slideLink } from '../common/slides';
 import '../projects.css';
 
 export interface ArticleDetail {
@@ -18,22 +16,11 @@ export interface ArticleDetail {
 
 type Shown = { article: ArticleDetail } | { failed: string };
 
-// A link of the body must not take the page away: a web address opens in the app's web page window.
-function followLink(event: MouseEvent): void {
-  const anchor = (event.target as Element | null)?.closest?.('a');
-  if (!anchor) return;
-  event.preventDefault();
-  const link = slideLink(anchor.getAttribute('href'));
-  if (link) openURL(link);
-}
-
 function detailTemplate(shown: Shown): TemplateResult {
   if ('failed' in shown) return html`<p class="empty" id="article-failed">${shown.failed}</p>`;
   const { title, content } = shown.article;
   return html`<h2 class="article-heading" id="article-title">${plain(title)}</h2>
-    <div class="rich-text" id="article-body" @click=${followLink}>
-      ${typeof content === 'string' ? richText(content) : ''}
-    </div>`;
+    ${richText(typeof content === 'string' ? content : '', { id: 'article-body' })}`;
 }
 
 mountPage(() => html`<article class="article-detail" id="articleDetail-content"></article>`);

@@ -74,7 +74,7 @@ function housedetailpart1(detail: NewbuildingDetail) {
 
 function housedetailpart2(detail: NewbuildingDetail) {
   const text = plain(detail.description);
-  return text.trim() === '' ? nothing : html`<div class="brief-description rich-text">${richText(text)}</div>`;
+  return text.trim() === '' ? nothing : richText(text, { className: 'brief-description' });
 }
 
 function starButton() {

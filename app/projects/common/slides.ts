@@ -6,6 +6,7 @@ import { AD } from '../../core/controller/ad';
 import { isOkLoose } from '../../core/page';
 import type { Update } from '../../core/page';
 import { openURL } from '../../core/session';
+import { webAddress } from '../../core/common/webPage/address';
 import { Carousel } from './carousel';
 import type { CarouselSettings } from './carousel';
 import './slides.css';
@@ -22,15 +23,7 @@ export function slideName(slide: Slide): string {
 }
 
 /** The slide's address when it is an absolute http(s) address; anything else opens nothing. */
-export function slideLink(url: unknown): string | undefined {
-  if (typeof url !== 'string') return undefined;
-  try {
-    const parsed = new URL(url.trim());
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
+export const slideLink = webAddress;
 
 /** The slide list of a banner answer's data; anything that is not a list gives none. */
 export function slidesOf(data: unknown): Slide[] {

@@ -157,29 +157,33 @@ describe('load more', () => {
   });
 
   it.each([
-    ['in transport', offline()],
-    ['with code 0', refused('失败')],
-  ])('a search that fails %s: the next scroll loads the search afresh and replaces the rows', async (_l, failure) => {
-    await open(ok([row(1, 'a'), row(2, 'b')]));
-    await settled();
-    replyTo(LIST, failure, ok([row(3, '云玺台')]), ok([row(4, '云海')]));
-    type('云');
-    button()?.click();
-    await settled();
-    expect(names()).toEqual(['a', 'b']);
-    scroll();
-    await settled();
-    expect(names()).toEqual(['云玺台']);
-    scroll();
-    await settled();
-    expect(listQueries().slice(1)).toEqual([
-      { page: '1', search: '云' },
-      { page: '1', search: '云' },
-      { page: '2', search: '云' },
-    ]);
-    expect(names()).toEqual(['云玺台', '云海']);
-    expect(toasts()).toEqual(['请在输入框搜索要查找的楼盘，默认显示10条数据']);
-  });
+    ['in transport', offline(), ['网络异常，请稍后重试']],
+    ['with code 0', refused('失败'), []],
+  ])(
+    'a search that fails %s: the next scroll loads the search afresh and replaces the rows',
+    async (_l, failure, told) => {
+      await open(ok([row(1, 'a'), row(2, 'b')]));
+      await settled();
+      replyTo(LIST, failure, ok([row(3, '云玺台')]), ok([row(4, '云海')]));
+      type('云');
+      button()?.click();
+      await settled();
+      expect(names()).toEqual(['a', 'b']);
+      expect(toasts()).toEqual(told);
+      scroll();
+      await settled();
+      expect(names()).toEqual(['云玺台']);
+      scroll();
+      await settled();
+      expect(listQueries().slice(1)).toEqual([
+        { page: '1', search: '云' },
+        { page: '1', search: '云' },
+        { page: '2', search: '云' },
+      ]);
+      expect(names()).toEqual(['云玺台', '云海']);
+      expect(toasts()).toEqual([...told, '请在输入框搜索要查找的楼盘，默认显示10条数据']);
+    },
+  );
 
   it('goes on after a transport failure with the same page', async () => {
     await open(ok([row(1, 'a')]));

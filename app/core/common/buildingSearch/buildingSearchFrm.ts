@@ -3,7 +3,7 @@
 import { html } from 'lit-html';
 import { host } from '../../../../host/bridge';
 import { config, newbuildingDetailUrl } from '../../config';
-import { ListPage, isOk, isOkLoose, listRows, mountPage, plain } from '../../page';
+import { ListPage, isOk, isOkLoose, listRows, mountPage, plain, toastIfOffline } from '../../page';
 import { ajaxRequest, filter } from '../../request';
 import { closeWin } from '../../session';
 import { initDotObj, renderDot } from '../template';
@@ -161,8 +161,9 @@ function onButton(): void {
   getuserNewbuildingSearch(false);
 }
 
-// A list answer other than code 1 changes nothing and says nothing; a load-more answer with code 1
-// reminds that search is the way to find a building, also when it brings no rows.
+// A list answer other than code 1 changes nothing and says nothing, and one that never arrived says
+// the network text; a load-more answer with code 1 reminds that search is the way to find a building,
+// also when it brings no rows.
 const list = new ListPage<Shown>({
   stem: 'buildings',
   template: (rows) => rows.map(buildingRow),
@@ -174,7 +175,7 @@ const list = new ListPage<Shown>({
   onAnswer: (_answer, fresh) => {
     if (!fresh) host.toast({ msg: MORE_TOAST });
   },
-  onFailure: () => undefined,
+  onFailure: (answer, err) => void toastIfOffline(answer, err),
 });
 
 /** Sends the list query; a fresh load replaces the rows, a load-more appends them. */

@@ -4,21 +4,12 @@ import { html, nothing } from 'lit-html';
 import { host } from '../../../../host/bridge';
 import { mountHeaderPage } from '../../page/mount';
 import { winHeader } from '../winHeader';
+import { webAddress } from './address';
 import './openWin.css';
 
-export const REFUSED = '无法打开该页面：只支持 http 和 https 网址';
+export { webAddress };
 
-/** The address to load, or undefined for anything but an absolute http or https address. */
-export function webAddress(value: unknown): string | undefined {
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  let url: URL;
-  try {
-    url = new URL(value.trim());
-  } catch {
-    return undefined;
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-}
+export const REFUSED = '无法打开该页面：只支持 http 和 https 网址';
 
 function pageUrl(): unknown {
   const param = host.pageParam;

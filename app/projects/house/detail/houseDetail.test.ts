@@ -111,21 +111,41 @@ describe('the poster', () => {
     await vi.waitFor(() => expect(drawing.calls).toHaveLength(2));
   });
 
-  it('a failed download ends the poster and downloads again next time', async () => {
+  it('a failed download ends the poster with the failure text and downloads again next time', async () => {
     await openDetail('/promo.png');
     download.mockImplementation((_opts: unknown, cb: HostCallback<DownloadProgress>) => cb({ state: 2, percent: 0 }));
     emit('screenShot');
     expect(drawing.calls).toHaveLength(0);
     expect(fakeHost.hideProgress).toHaveBeenCalled();
+    expect(toasts()).toEqual(['网络异常，请稍后重试']);
     emit('screenShot');
     expect(download).toHaveBeenCalledTimes(2);
   });
 
-  it('without a promo picture nothing is drawn', async () => {
+  it('without a promo picture nothing is drawn, and "生成中" keeps its 2 s', async () => {
     await openDetail(null);
     expect(document.getElementById('tuiguangtu')).toBeNull();
+    fakeHost.hideProgress.mockClear();
     emit('screenShot');
     expect([download.mock.calls.length, drawing.calls.length]).toEqual([0, 0]);
-    expect(fakeHost.hideProgress).toHaveBeenCalled();
+    expect(fakeHost.showProgress).toHaveBeenLastCalledWith({ title: '生成中', duration: 2000 });
+    expect(fakeHost.hideProgress).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('"导航" on a detail that did not come', () => {
+  it.each([
+    ['the network dropped it', offline(), '网络异常，请稍后重试'],
+    ['the server refused it', refused('楼盘不存在'), '楼盘不存在'],
+  ])('%s: the failure text, not a missing position', async (_name, answer, told) => {
+    await openPage(() => import('./houseDetailFrm'), { param: { id: '1', name: '云玺台' } });
+    replyAlways('banner', refused());
+    replyTo(DETAIL, answer);
+    await settled();
+    fakeHost.toast.mockClear();
+    emit('openMap');
+    expect(toasts()).toEqual([told]);
+    expect(fakeHost.actionSheet).not.toHaveBeenCalled();
   });
 });

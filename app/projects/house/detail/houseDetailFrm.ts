@@ -13,7 +13,7 @@ import { fileHost, newbuildingDetailUrl } from '../../../core/config';
 import { PhotoBrowser } from '../../../core/controller/photoBrowser';
 import { USER } from '../../../core/controller/user';
 import { UserListener } from '../../../core/listener';
-import { failedInTransport, mountPage, NET_FAIL, plain } from '../../../core/page';
+import { failedInTransport, failureText, mountPage, NET_FAIL, plain } from '../../../core/page';
 import { ajaxRequest } from '../../../core/request';
 import { Carousel } from '../../common/carousel';
 import { Banner } from '../../common/slides';
@@ -52,7 +52,8 @@ export const shareModel: ShareModel = { building_id: '', building_name: '', mobi
 const card = emptyShareCard();
 // The invitation link carries the uid stored when the page loaded.
 const invitation = inviteLink();
-const page = { qr: undefined as TemplateResult | undefined };
+// `failed`: why the detail did not come, said again by "导航" in place of a position the project may well have.
+const page = { qr: undefined as TemplateResult | undefined, failed: undefined as string | undefined };
 
 function openViewer(imgs: string[], index: number): void {
   photoBrowser.open({ imgs, index }, (ret) => {
@@ -171,14 +172,19 @@ host.ready(() => {
   userListener.recieveInvateCustomerEvent(() => switchCustomerOperator(id, name));
   userListener.recieveHouseDetailShareUrlToWxEvent(() => shareUrlToWx(shareModel));
   host.addEventListener({ name: 'screenShot' }, () => poster.shareScreenShotToWx());
-  host.addEventListener({ name: 'openMap' }, () => fnOpenMap(navigationObj));
+  host.addEventListener({ name: 'openMap' }, () =>
+    page.failed ? host.toast({ msg: page.failed }) : fnOpenMap(navigationObj),
+  );
 
   host.showProgress({ title: '加载中', duration: 30000 });
   ajaxRequest(newbuildingDetailUrl(id), 'get', {}, (ret, err) => {
     host.hideProgress();
     const detail = detailOf(ret.data);
     if (detail) showDetail(detail);
-    else if (failedInTransport(ret, err)) host.toast({ msg: NET_FAIL });
+    else {
+      page.failed = failureText(ret, err);
+      if (failedInTransport(ret, err)) host.toast({ msg: NET_FAIL });
+    }
     whenIdle(() => void drawQr().catch((e: unknown) => host.log(`QR code not drawn: ${String(e)}`)));
   });
   shareModel.building_id = id;

@@ -1,10 +1,11 @@
 // The project poster: the hidden share card drawn into a PNG in the phone's file area and shared to a
 // WeChat chat as an image. The promo picture is downloaded into the file area first, once per detail,
-// so that the drawing reads it from this origin. Whatever happens, the card is hidden again and the
-// loading toast ends; a poster asked for while one is being made is ignored.
+// so that the drawing reads it from this origin. Whatever happens, the card is hidden again; the loading
+// toast ends with the poster, except without a promo picture, where it keeps its own 2 s so that the tap
+// is seen to do something. A poster asked for while one is being made is ignored.
 import { host } from '../../../../host/bridge';
 import { pageImage } from '../../../core/common/pageImage';
-import { InFlight } from '../../../core/page';
+import { InFlight, NET_FAIL } from '../../../core/page';
 import type { Update } from '../../../core/page';
 
 export const PROMO_FILE = 'res/img.jpg';
@@ -64,7 +65,15 @@ export class ProjectPoster {
         this.show(false);
         done();
       };
-      this.fnImageCache((ready) => (ready ? this.saveScreenShot(end) : end()));
+      this.fnImageCache((promo) => {
+        if (promo === 'ready') return this.saveScreenShot(end);
+        if (promo === 'failed') {
+          end();
+          host.toast({ msg: NET_FAIL });
+          return;
+        }
+        done();
+      });
     });
   }
 
@@ -74,23 +83,23 @@ export class ProjectPoster {
     this.changed();
   }
 
-  /** Calls back true once the promo picture is in the file area; false when there is none or it failed. */
-  private fnImageCache(callback: (ready: boolean) => void): void {
+  /** Calls back once the promo picture is in the file area, or when there is none, or its download failed. */
+  private fnImageCache(callback: (promo: 'ready' | 'none' | 'failed') => void): void {
     const promo = this.card.promo;
-    if (!promo) return callback(false);
-    if (!promo.marked) return callback(true);
+    if (!promo) return callback('none');
+    if (!promo.marked) return callback('ready');
     host.require('fileRemover').remove({ path: PROMO_FILE }, () => {
       host.download(
         { url: promo.src, savePath: PROMO_FILE, cache: false, allowResume: true, report: true },
         (ret, err) => {
           if (err || ret?.state === 2) {
             host.log(`promo picture download failed: ${err?.msg ?? ''}`);
-            return callback(false);
+            return callback('failed');
           }
           if (ret?.state !== 1) return;
           this.card.promo = { src: ret.savePath ?? fileAddress(PROMO_FILE), marked: false };
           this.changed();
-          callback(true);
+          callback('ready');
         },
       );
     });

@@ -145,7 +145,7 @@ export function detailSections(detail: NewbuildingDetail, actions: SectionAction
     ${houseTypes(housePaths(detail.house_img), actions)} ${projectSlides(projectPictures(detail.img), actions)}
     ${
       plain(detail.description).trim() !== ''
-        ? html`<section class="detail-section rich-text">${richText(plain(detail.description))}</section>`
+        ? html`<section class="detail-section" aria-label="项目介绍">${richText(plain(detail.description))}</section>`
         : nothing
     }
     ${
