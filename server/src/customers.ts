@@ -4,10 +4,13 @@ import type { Hono } from 'hono';
 import type { ServerContext } from './context';
 import { readCustomerForm } from './customerForm';
 import type { CustomerRecord, StoreData, UserRecord } from './records';
+import { MSG_TOO_OFTEN } from './rateLimit';
 import { requireSession } from './session';
 import { formatTime } from './time';
-import { ok, paged, pageNumber, refuse, sessionUser } from './wire';
-import type { ApiEnv, Params } from './wire';
+import { customerBook, customersById, bookCategory } from './indexes';
+import { pageOf, pageWhere } from './keptIndex';
+import { ok, PAGE_SIZE, pageNumber, refuse, sessionUser } from './wire';
+import type { ApiEnv, PagedData, Params } from './wire';
 
 export const MSG_NO_CUSTOMER = '客户不存在';
 
@@ -15,7 +18,8 @@ export const MSG_NO_CUSTOMER = '客户不存在';
 export function findCustomer(data: StoreData, user: UserRecord, id: string | undefined): CustomerRecord | undefined {
   const text = (id ?? '').trim();
   if (!/^\d{1,12}$/.test(text)) return undefined;
-  return data.customers.find((c) => c.id === Number(text) && c.uid === user.id);
+  const customer = customersById.of(data.customers).get(Number(text))[0];
+  return customer?.uid === user.id ? customer : undefined;
 }
 
 /** `Customer` as the app reads it; the owner stays on the server. */
@@ -40,14 +44,13 @@ export const customerRecord = (c: CustomerRecord) => ({
 // Only A-Z fold: other scripts compare as typed.
 const foldLatin = (text: string): string => text.replace(/[A-Z]/g, (ch) => ch.toLowerCase());
 
-/** The list of a category, a search by name or number, or the whole book; the latest change first. */
-function bookRows(data: StoreData, user: UserRecord, params: Params): CustomerRecord[] {
-  let rows = data.customers.filter((c) => c.uid === user.id);
+/** A page of the list of a category, of a search by name or number, or of the whole book; the latest change first. */
+function bookPage(data: StoreData, user: UserRecord, params: Params, page: number) {
   const category = (params.category_id ?? '').trim();
-  if (category !== '') rows = rows.filter((c) => String(c.category_id) === category);
+  const rows = customerBook.of(data.customers).get(category === '' ? user.id : bookCategory(user.id, category));
   const needle = foldLatin((params.search ?? '').trim());
-  if (needle !== '') rows = rows.filter((c) => foldLatin(c.name).includes(needle) || c.mobile.includes(needle));
-  return rows.sort((a, b) => b.update_time - a.update_time || b.id - a.id);
+  if (needle === '') return pageOf(rows, page, PAGE_SIZE);
+  return pageWhere(rows, (c) => foldLatin(c.name).includes(needle) || c.mobile.includes(needle), page, PAGE_SIZE);
 }
 
 export function customerRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
@@ -63,8 +66,9 @@ export function customerRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
 
   api.get('/revavi/user/customer', requireSession(ctx), (c) => {
     const params = c.get('params');
-    const rows = bookRows(ctx.store.data, sessionUser(c), params);
-    return ok(c, paged(rows.map(customerRecord), pageNumber(params.page)));
+    const page = pageNumber(params.page);
+    const { rows, total } = bookPage(ctx.store.data, sessionUser(c), params, page);
+    return ok(c, { data: rows.map(customerRecord), current_page: page, total } satisfies PagedData<unknown>);
   });
 
   api.post('/revavi/user/customer', requireSession(ctx), (c) => {
@@ -72,6 +76,7 @@ export function customerRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
     const form = readCustomerForm(ctx.store.data, c.get('params'));
     if ('refusal' in form) return refuse(c, form.refusal);
     const now = ctx.now();
+    if (!ctx.limits.writesByAgent.take(`customer:${user.id}`, now)) return refuse(c, MSG_TOO_OFTEN);
     const created = ctx.store.change((data) => {
       const record: CustomerRecord = {
         id: ctx.store.nextId('customers'),

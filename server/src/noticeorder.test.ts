@@ -33,11 +33,11 @@ const put = (t: App, who: Session, id: number, status: string, price = '0', real
   t.as(who, 'PUT', ORDERS, { id: String(id), status, price, real_price });
 const orderOf = (t: App, id: number) => t.store.data.orders.find((o) => o.id === id)!;
 
-/** The referral form's body for A's customer 1 (张伟), to B's building 2. */
+/** The referral form's body for A's customer 11 (钱进), not yet referred, to B's building 2. */
 const REFERRAL = {
-  customer_id: '1',
-  customer_mobile: '13812340001',
-  customer_name: '张伟',
+  customer_id: '11',
+  customer_mobile: '13812340011',
+  customer_name: '钱进',
   building_id: '2',
   status: '1',
   is_show_mobile: '0',
@@ -180,9 +180,9 @@ describe('referral creation', () => {
     const id = (answer.data as { id: number }).id;
     expect(orderOf(t, id)).toMatchObject({
       uid: 1,
-      customer_id: 1,
-      customer_name: '张伟',
-      customer_mobile: '13812340001',
+      customer_id: 11,
+      customer_name: '钱进',
+      customer_mobile: '13812340011',
       building_id: 2,
       status: 1,
       is_show_mobile: 0,
@@ -190,7 +190,7 @@ describe('referral creation', () => {
       create_time: NOW,
     });
     const waiting = (await listAs(MOBILE.B, { status: '1', page: '1' }, t)).data;
-    expect(waiting[0]).toMatchObject({ id, customer_mobile: '138****0001' });
+    expect(waiting[0]).toMatchObject({ id, customer_mobile: '138****0011' });
     expect(((await detail(t, a, id)).data as Record<string, unknown>).status1_time).toMatch(/^2025-06-15 /);
   });
 
@@ -198,7 +198,7 @@ describe('referral creation', () => {
     const t = testApp();
     const answer = await t.as(await t.login(MOBILE.A), 'POST', ORDERS, { ...REFERRAL, is_show_mobile: '1' });
     const id = (answer.data as { id: number }).id;
-    expect((await detail(t, await t.login(MOBILE.B), id)).data).toMatchObject({ customer_mobile: '13812340001' });
+    expect((await detail(t, await t.login(MOBILE.B), id)).data).toMatchObject({ customer_mobile: '13812340011' });
   });
 
   it.each([

@@ -3,19 +3,24 @@
 import { findProject } from './projects';
 import type { StoreData, UserRecord } from './records';
 import { fromFen, sumFen } from './money';
-import { isSelf, MSG_NOT_YOURS, paged } from './wire';
+import { commissionsByUser, ordersById, usersByInviter } from './indexes';
+import { pageOf } from './keptIndex';
+import { isSelf, MSG_NOT_YOURS, PAGE_SIZE } from './wire';
 import type { PagedData } from './wire';
 
 export const MSG_NOT_YOUR_PEER = '只能查看您邀请的同业的推荐明细';
 export const MSG_BAD_LEVEL = '同业级别不正确';
 
-export const invitees = (data: StoreData, uid: number): UserRecord[] =>
-  data.users.filter((u) => u.up_uid === uid).sort((a, b) => b.create_time - a.create_time || b.id - a.id);
+/** Whom the user invited, the latest first. */
+export const invitees = (data: StoreData, uid: number): readonly UserRecord[] => usersByInviter.of(data.users).get(uid);
 
 /** `PeerAgent`; the amount is what the viewer was rewarded for the peer's deals. */
 function peerRow(data: StoreData, viewer: UserRecord, peer: UserRecord) {
-  const dealsOfPeer = new Set(data.orders.filter((o) => o.uid === peer.id).map((o) => o.id));
-  const rewards = data.commissions.filter((c) => c.uid === viewer.id && c.level !== 1 && dealsOfPeer.has(c.order_id));
+  const orders = ordersById.of(data.orders);
+  const rewards = commissionsByUser
+    .of(data.commissions)
+    .get(viewer.id)
+    .filter((c) => c.level !== 1 && orders.get(c.order_id)[0]?.uid === peer.id);
   return {
     id: peer.id,
     header: peer.header,
@@ -36,7 +41,7 @@ export function peerPage(
   uid: string | undefined,
   page: number,
 ): PeerPage {
-  let peers: UserRecord[];
+  let peers: readonly UserRecord[];
   if (level === '2') {
     if (!isSelf(viewer, uid)) return { refusal: MSG_NOT_YOURS };
     peers = invitees(data, viewer.id);
@@ -47,10 +52,6 @@ export function peerPage(
   } else {
     return { refusal: MSG_BAD_LEVEL };
   }
-  return {
-    page: paged(
-      peers.map((p) => peerRow(data, viewer, p)),
-      page,
-    ),
-  };
+  const { rows, total } = pageOf(peers, page, PAGE_SIZE);
+  return { page: { data: rows.map((p) => peerRow(data, viewer, p)), current_page: page, total } };
 }
