@@ -53,7 +53,7 @@ export function favouriteRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
     const data = ctx.store.data;
     const user = sessionUser(c);
     const page = pageNumber(c.get('params').page);
-    const mine = favouritesByUser.of(data.favourites).get(user.id);
+    const mine = favouritesByUser.of(data.favourites, ctx.store.revision).get(user.id);
     const { rows, total } = pageWhere(mine, (f) => findProject(data, f.building_id) !== undefined, page, PAGE_SIZE);
     const shown = rows.map((f) => favouriteRow(f, findProject(data, f.building_id) as ProjectRecord));
     return ok(c, { data: shown, current_page: page, total });

@@ -23,12 +23,14 @@ export interface Groups<R> {
 }
 
 interface State<R> {
-  /** The list's records as the index last saw them, and their key fields, `fields.length` a record. */
+  /** The list's records as the index last saw them, and their key fields: one column per field. */
   records: R[];
-  values: unknown[];
+  columns: unknown[][];
   groups: Map<Key, R[]>;
   /** The groups each record was put in. */
   placed: Map<R, readonly Key[]>;
+  /** The store's revision when the index last looked, if it was told one. */
+  revision?: number;
 }
 
 const NONE: readonly never[] = [];
@@ -42,20 +44,18 @@ export const newestFirst = (a: { create_time: number; id: number }, b: { create_
 
 /**
  * An index kind; `of(list)` gives the index of that list as it is now. Indexes are kept per list
- * (a store's collection), so every store has its own.
+ * (a store's collection), so every store has its own. Given the store's revision, the index looks at
+ * the list only when the store has changed since it last looked.
  */
-export function keptIndex<R extends object>(options: IndexOptions<R>): { of(list: readonly R[]): Groups<R> } {
+export function keptIndex<R extends object>(
+  options: IndexOptions<R>,
+): { of(list: readonly R[], revision?: number): Groups<R> } {
   const { fields, groups: groupsOf, compare } = options;
   const states = new WeakMap<readonly R[], State<R>>();
   const width = fields.length;
 
-  const valuesOf = (record: R, into: unknown[], at: number): void => {
-    for (let f = 0; f < width; f += 1) into[at + f] = record[fields[f] as keyof R];
-  };
-
-  const sameValues = (record: R, values: unknown[], at: number): boolean => {
-    for (let f = 0; f < width; f += 1) if (record[fields[f] as keyof R] !== values[at + f]) return false;
-    return true;
+  const note = (state: State<R>, record: R, at: number): void => {
+    for (let f = 0; f < width; f += 1) (state.columns[f] as unknown[])[at] = record[fields[f] as keyof R];
   };
 
   const insert = (state: State<R>, record: R): void => {
@@ -97,12 +97,11 @@ export function keptIndex<R extends object>(options: IndexOptions<R>): { of(list
   const build = (list: readonly R[]): State<R> => {
     const state: State<R> = {
       records: [...list],
-      values: new Array(list.length * width),
+      columns: fields.map((field) => list.map((record) => record[field] as unknown)),
       groups: new Map(),
       placed: new Map(),
     };
-    list.forEach((record, i) => {
-      valuesOf(record, state.values, i * width);
+    list.forEach((record) => {
       const keys = groupsOf(record);
       for (const key of keys) {
         const group = state.groups.get(key);
@@ -121,38 +120,45 @@ export function keptIndex<R extends object>(options: IndexOptions<R>): { of(list
   const mend = (state: State<R>, list: readonly R[]): boolean => {
     const seen = state.records.length;
     if (list.length < seen) return false;
-    const changed: number[] = [];
-    for (let i = 0; i < seen; i += 1) {
-      if (list[i] !== state.records[i] || !sameValues(list[i] as R, state.values, i * width)) {
-        changed.push(i);
-        if (changed.length > MEND_LIMIT) return false;
-      }
+    // A pass per field, each reading one property of every record: far quicker than a pass of records.
+    const changed = new Set<number>();
+    const { records } = state;
+    for (let i = 0; i < seen; i += 1) if (list[i] !== records[i]) changed.add(i);
+    for (let f = 0; f < width; f += 1) {
+      const field = fields[f] as keyof R;
+      const column = state.columns[f] as unknown[];
+      for (let i = 0; i < seen; i += 1) if ((list[i] as R)[field] !== column[i]) changed.add(i);
+      if (changed.size > MEND_LIMIT) return false;
     }
-    if (changed.length === 0 && list.length === seen) return true;
-    if (changed.length + list.length - seen > MEND_LIMIT) return false;
+    if (changed.size === 0 && list.length === seen) return true;
+    if (changed.size + list.length - seen > MEND_LIMIT) return false;
     for (const i of changed) if (!remove(state, state.records[i] as R)) return false;
     for (const i of changed) {
       const record = list[i] as R;
       // A record that was put in elsewhere already (two records swapped places) goes in once.
       if (state.placed.has(record) && !remove(state, record)) return false;
       insert(state, record);
-      state.records[i] = record;
-      valuesOf(record, state.values, i * width);
+      records[i] = record;
+      note(state, record, i);
     }
     for (let i = seen; i < list.length; i += 1) {
       const record = list[i] as R;
       if (state.placed.has(record)) return false;
       insert(state, record);
-      state.records.push(record);
-      valuesOf(record, state.values, i * width);
+      records.push(record);
+      note(state, record, i);
     }
     return true;
   };
 
   return {
-    of(list) {
+    of(list, revision) {
       let state = states.get(list);
-      if (!state || !mend(state, list)) state = build(list);
+      const current =
+        state && revision !== undefined && state.revision === revision && state.records.length === list.length;
+      if (!current && (!state || !mend(state, list))) state = build(list);
+      state = state as State<R>;
+      state.revision = revision;
       const { groups } = state;
       return { get: (key) => groups.get(key) ?? NONE };
     },

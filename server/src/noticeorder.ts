@@ -21,6 +21,7 @@ import {
 } from './orders';
 import { findProject, MSG_NO_PROJECT } from './projects';
 import type { OrderRecord, StoreData, UserRecord } from './records';
+import type { Store } from './store';
 import { requireSession } from './session';
 import { buildingStatus, ordersByBuilding, ordersByCustomer } from './indexes';
 import { filtered, merged, newestFirst, slice } from './keptIndex';
@@ -44,8 +45,8 @@ export const MSG_REFERRED = '该客户已推荐到该楼盘';
  * A page of the orders of the user's buildings, the latest first: status 1 waiting, "" in progress
  * (everything between), 9 settled; another code alone.
  */
-function managedPage(data: StoreData, user: UserRecord, status: string | undefined, page: number) {
-  const index = ordersByBuilding.of(data.orders);
+function managedPage(store: Store, user: UserRecord, status: string | undefined, page: number) {
+  const index = ordersByBuilding.of(store.data.orders, store.revision);
   const buildings = [...new Set(user.building_ids)];
   const wanted = (status ?? '').trim();
   const first = (page - 1) * PAGE_SIZE;
@@ -99,9 +100,9 @@ function amount(text: string | undefined): { yuan: number | null } | { refusal: 
 }
 
 /** The order the session's user may handle, or the refusal. */
-function handledOrder(c: ApiContext, data: StoreData, id: string | undefined): OrderRecord | Response {
+function handledOrder(c: ApiContext, store: Store, id: string | undefined): OrderRecord | Response {
   const user = sessionUser(c);
-  const order = findOrder(data, id);
+  const order = findOrder(store, id);
   if (!order || !mayReadOrder(user, order)) return refuse(c, MSG_NO_ORDER);
   if (!managesOrder(user, order)) return refuse(c, MSG_NOT_MANAGER);
   return order;
@@ -113,12 +114,12 @@ export function noticeorderRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
     const user = sessionUser(c);
     const data = ctx.store.data;
     if (params.act === 'detail') {
-      const order = findOrder(data, params.id);
+      const order = findOrder(ctx.store, params.id);
       if (!order || !mayReadOrder(user, order)) return refuse(c, MSG_NO_ORDER);
       return ok(c, orderDetail(data, order, user));
     }
     const page = pageNumber(params.page);
-    const { rows, total } = managedPage(data, user, params.status, page);
+    const { rows, total } = managedPage(ctx.store, user, params.status, page);
     return ok(c, { data: rows.map((o) => orderListRow(o, user)), current_page: page, total });
   });
 
@@ -126,7 +127,7 @@ export function noticeorderRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
     const params = c.get('params');
     const user = sessionUser(c);
     const data = ctx.store.data;
-    const customer = findCustomer(data, user, params.customer_id);
+    const customer = findCustomer(ctx.store, user, params.customer_id);
     if (!customer) return refuse(c, MSG_NO_CUSTOMER);
     const buildingId = (params.building_id ?? '').trim();
     if (buildingId === '' || buildingId === '0') return refuse(c, MSG_NO_BUILDING);
@@ -188,7 +189,7 @@ export function noticeorderRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   // The stage form: 2 to 5 while the order is below 5; at 5 only 5 (a confirmation); above 5 nothing.
   api.put('/revavi/user/noticeorder', requireSession(ctx), (c) => {
     const params = c.get('params');
-    const order = handledOrder(c, ctx.store.data, params.id);
+    const order = handledOrder(c, ctx.store, params.id);
     if (order instanceof Response) return order;
     const text = (params.status ?? '').trim();
     const status = /^-?\d{1,2}$/.test(text) ? Number(text) : NaN;
@@ -215,7 +216,7 @@ export function noticeorderRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
 
   // The acknowledgement leaves the status as it is: the order waits until a stage is set.
   api.post('/revavi/user/send_notice_doing', requireSession(ctx), (c) => {
-    const order = handledOrder(c, ctx.store.data, c.get('params').id);
+    const order = handledOrder(c, ctx.store, c.get('params').id);
     if (order instanceof Response) return order;
     if (order.notice) return ok(c, { id: order.id }, '已受理');
     const now = ctx.now();

@@ -44,9 +44,9 @@ export const userOf = (data: StoreData, id: number | null | undefined): UserReco
   id == null ? undefined : usersById.of(data.users).get(id)[0];
 
 /** An order id as the app sends it; null when there is no such order. */
-export function findOrder(data: StoreData, id: string | undefined): OrderRecord | undefined {
+export function findOrder(store: Store, id: string | undefined): OrderRecord | undefined {
   const text = (id ?? '').trim();
-  return /^\d{1,12}$/.test(text) ? ordersById.of(data.orders).get(Number(text))[0] : undefined;
+  return /^\d{1,12}$/.test(text) ? ordersById.of(store.data.orders, store.revision).get(Number(text))[0] : undefined;
 }
 
 /** First 3 and last 4 of an 11-character number; shorter ones are padded with "0", as the app masks. */

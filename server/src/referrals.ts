@@ -4,7 +4,8 @@ import type { ServerContext } from './context';
 import { MSG_NO_CUSTOMER } from './customers';
 import { stageName } from './orders';
 import { findProject } from './projects';
-import type { OrderLogRecord, OrderRecord, StoreData } from './records';
+import type { Groups } from './keptIndex';
+import type { CustomerRecord, OrderLogRecord, OrderRecord, StoreData } from './records';
 import { requireSession } from './session';
 import { agentCustomer, customersById, orderLogsByCustomer, ordersByAgent, ordersByCustomer } from './indexes';
 import { pageOf } from './keptIndex';
@@ -12,8 +13,8 @@ import { ok, PAGE_SIZE, pageNumber, refuse, sessionUser } from './wire';
 import type { ApiEnv } from './wire';
 
 /** `ReferralListItem`. The agent sees his customer's number in full, whatever the building side sees. */
-function referralRow(data: StoreData, o: OrderRecord) {
-  const found = customersById.of(data.customers).get(o.customer_id)[0];
+function referralRow(data: StoreData, customers: Groups<CustomerRecord>, o: OrderRecord) {
+  const found = customers.get(o.customer_id)[0];
   const customer = found?.uid === o.uid ? found : undefined;
   return {
     id: o.id,
@@ -43,8 +44,10 @@ export function referralRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   api.get('/revavi/service/mylist', requireSession(ctx), (c) => {
     const data = ctx.store.data;
     const page = pageNumber(c.get('params').page);
-    const { rows, total } = pageOf(ordersByAgent.of(data.orders).get(sessionUser(c).id), page, PAGE_SIZE);
-    return ok(c, { data: rows.map((o) => referralRow(data, o)), current_page: page, total });
+    const { revision } = ctx.store;
+    const { rows, total } = pageOf(ordersByAgent.of(data.orders, revision).get(sessionUser(c).id), page, PAGE_SIZE);
+    const customers = customersById.of(data.customers, revision);
+    return ok(c, { data: rows.map((o) => referralRow(data, customers, o)), current_page: page, total });
   });
 
   // His customer's history; also of a customer he has since deleted, as long as he referred him.
@@ -55,14 +58,14 @@ export function referralRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
     const text = (params.customer_id ?? '').trim();
     const id = /^\d{1,12}$/.test(text) ? Number(text) : NaN;
     const his =
-      customersById.of(data.customers).get(id)[0]?.uid === user.id ||
+      customersById.of(data.customers, ctx.store.revision).get(id)[0]?.uid === user.id ||
       ordersByCustomer
-        .of(data.orders)
+        .of(data.orders, ctx.store.revision)
         .get(id)
         .some((o) => o.uid === user.id);
     if (!his) return refuse(c, MSG_NO_CUSTOMER);
     const page = pageNumber(params.page);
-    const log = orderLogsByCustomer.of(data.orderLogs).get(agentCustomer(user.id, id));
+    const log = orderLogsByCustomer.of(data.orderLogs, ctx.store.revision).get(agentCustomer(user.id, id));
     const { rows, total } = pageOf(log, page, PAGE_SIZE);
     return ok(c, { data: rows.map((l) => logRow(data, l)), current_page: page, total });
   });

@@ -27,7 +27,7 @@ export function visitRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   api.post('/revavi/user/customer_visit', requireSession(ctx), (c) => {
     const params = c.get('params');
     const user = sessionUser(c);
-    const customer = findCustomer(ctx.store.data, user, params.customer_id);
+    const customer = findCustomer(ctx.store, user, params.customer_id);
     if (!customer) return refuse(c, MSG_NO_CUSTOMER);
     const text = params.text ?? '';
     // Counted as the entry screen counts: UTF-16 units, blanks included.
@@ -53,8 +53,10 @@ export function visitRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   api.delete('/revavi/user/customer_visit', requireSession(ctx), (c) => {
     const user = sessionUser(c);
     const id = (c.get('params').id ?? '').trim();
-    const visit = /^\d{1,12}$/.test(id) ? visitsById.of(ctx.store.data.visits).get(Number(id))[0] : undefined;
-    if (!visit || visit.uid !== user.id || !findCustomer(ctx.store.data, user, String(visit.customer_id))) {
+    const visit = /^\d{1,12}$/.test(id)
+      ? visitsById.of(ctx.store.data.visits, ctx.store.revision).get(Number(id))[0]
+      : undefined;
+    if (!visit || visit.uid !== user.id || !findCustomer(ctx.store, user, String(visit.customer_id))) {
       return refuse(c, MSG_NO_CUSTOMER);
     }
     ctx.store.change((data) => (data.visits = data.visits.filter((v) => v.id !== visit.id)));
@@ -64,10 +66,10 @@ export function visitRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   // The whole timeline at once, newest first; the detail asks for no pages.
   api.get('/revavi/user/customer_visit_list', requireSession(ctx), (c) => {
     const user = sessionUser(c);
-    const customer = findCustomer(ctx.store.data, user, c.get('params').customer_id);
+    const customer = findCustomer(ctx.store, user, c.get('params').customer_id);
     if (!customer) return refuse(c, MSG_NO_CUSTOMER);
     const rows = visitsByCustomer
-      .of(ctx.store.data.visits)
+      .of(ctx.store.data.visits, ctx.store.revision)
       .get(customer.id)
       .filter((v) => v.uid === user.id)
       .map(visitRow);

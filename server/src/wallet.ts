@@ -103,7 +103,7 @@ export function walletRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   api.get('/revavi/user/get_amount', requireSession(ctx), (c) => {
     const user = sessionUser(c);
     if (!isSelf(user, c.get('params').uid)) return refuse(c, MSG_NOT_YOURS);
-    return ok(c, withdrawalsByUser.of(ctx.store.data.withdrawals).get(user.id).map(historyRow));
+    return ok(c, withdrawalsByUser.of(ctx.store.data.withdrawals, ctx.store.revision).get(user.id).map(historyRow));
   });
 
   // One path for two lists: `type` "money" is the commission list, `up_uid` 2 or 3 a peer list.
@@ -113,11 +113,15 @@ export function walletRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
     const data = ctx.store.data;
     const page = pageNumber(params.page);
     if ((params.up_uid ?? '') !== '') {
-      const peers = peerPage(data, user, params.up_uid, params.uid, page);
+      const peers = peerPage(ctx.store, user, params.up_uid, params.uid, page);
       return 'refusal' in peers ? refuse(c, peers.refusal) : ok(c, peers.page);
     }
     if (params.type !== 'money') return refuse(c, '请求参数不正确');
-    const { rows, total } = pageOf(commissionsByUser.of(data.commissions).get(user.id), page, PAGE_SIZE);
+    const { rows, total } = pageOf(
+      commissionsByUser.of(data.commissions, ctx.store.revision).get(user.id),
+      page,
+      PAGE_SIZE,
+    );
     return ok(c, { data: rows.map((row) => commissionRow(data, row)), current_page: page, total });
   });
 }
