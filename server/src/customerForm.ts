@@ -1,5 +1,7 @@
 // The checks of a customer record as the entry and update forms post it. Option ids must belong to
-// their group, a building must exist, and every text has a bound.
+// their group, a building must exist, every text has a bound and holds only what a person types, and a
+// number only what a dialler dials.
+import { isTypedText } from './identityChecks';
 import { findProject, MSG_NO_PROJECT } from './projects';
 import type { CustomerRecord, StoreData } from './records';
 import type { Params } from './wire';
@@ -30,6 +32,9 @@ export const MSG_NO_MOBILE = '请输入联系方式';
 export const MSG_LONG_MOBILE = `联系方式不能超过${MOBILE_MAX}位`;
 export const MSG_LONG_REMARK = `备注不能超过${REMARK_MAX}个字`;
 export const MSG_NO_CATEGORY = '请选择客户分类';
+export const MSG_BAD_NAME = '客户姓名格式不正确';
+export const MSG_BAD_MOBILE = '联系方式只能包含数字、+、-和空格';
+export const MSG_BAD_REMARK = '备注格式不正确';
 
 const optionFields = [
   ['category_id', 1, '客户分类'],
@@ -83,15 +88,18 @@ export function readCustomerForm(data: StoreData, params: Params, base?: Custome
   if (name !== undefined) fields.name = name.trim();
   if (fields.name === '') return { refusal: MSG_NO_NAME };
   if (length(fields.name) > NAME_MAX) return { refusal: MSG_LONG_NAME };
+  if (!isTypedText(fields.name)) return { refusal: MSG_BAD_NAME };
 
   const mobile = given('mobile');
   if (mobile !== undefined) fields.mobile = mobile.trim();
   if (fields.mobile === '') return { refusal: MSG_NO_MOBILE };
   if (length(fields.mobile) > MOBILE_MAX) return { refusal: MSG_LONG_MOBILE };
+  if (!/^[\d+\- ]+$/.test(fields.mobile)) return { refusal: MSG_BAD_MOBILE };
 
   const remark = given('text1');
   if (remark !== undefined) fields.text1 = remark.trim();
   if (length(fields.text1) > REMARK_MAX) return { refusal: MSG_LONG_REMARK };
+  if (!isTypedText(fields.text1, { lines: true })) return { refusal: MSG_BAD_REMARK };
 
   // No control sets these; a value the app never sends is not kept.
   const sex = given('sex');

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  MSG_BAD_MOBILE,
+  MSG_BAD_NAME,
+  MSG_BAD_REMARK,
   MSG_LONG_MOBILE,
   MSG_LONG_NAME,
   MSG_LONG_REMARK,
@@ -147,11 +150,34 @@ describe('customer entry', () => {
     ['a layout that is no id', { housetype_id: '4x' }, msgBadOption('户型需求')],
     ['a missing building', { building_id: '999' }, MSG_NO_PROJECT],
     ['a building that is no id', { building_id: 'abc' }, MSG_NO_PROJECT],
+    ['a name with NUL', { name: '张\u0000伟' }, MSG_BAD_NAME],
+    ['a name with a bell', { name: '张伟\u0007' }, MSG_BAD_NAME],
+    ['a name with a right-to-left override', { name: '\u202e伟张' }, MSG_BAD_NAME],
+    ['a name with a zero-width space', { name: '张\u200b伟' }, MSG_BAD_NAME],
+    ['a name over two lines', { name: '张\n伟' }, MSG_BAD_NAME],
+    ['a remark with a right-to-left override', { text1: '备注\u202e' }, MSG_BAD_REMARK],
+    ['a remark with NUL', { text1: '备\u0000注' }, MSG_BAD_REMARK],
+    ['a remark with a tab', { text1: '备\t注' }, MSG_BAD_REMARK],
+    ['a mobile that is a link', { mobile: 'javascript:alert(1)' }, MSG_BAD_MOBILE],
+    ['a mobile with letters', { mobile: '138abc' }, MSG_BAD_MOBILE],
+    ['a mobile with a bracket', { mobile: '(010)12345678' }, MSG_BAD_MOBILE],
+    ['a mobile with a full-width digit', { mobile: '１３８１２３４０００１' }, MSG_BAD_MOBILE],
+    ['a mobile of 21 digits and blanks', { mobile: '138 1234 0001 1234 56' }, MSG_LONG_MOBILE],
   ])('refuses %s and stores nothing', async (_name, change, msg) => {
     const { t, a } = await asA();
     const before = t.store.data.customers.length;
     expect(await t.as(a, 'POST', BOOK, { ...FORM, ...change })).toEqual({ code: 0, msg });
     expect(t.store.data.customers).toHaveLength(before);
+  });
+
+  it.each([
+    ['a mobile with a country code, blanks and hyphens', { mobile: '+86 138-1234-0001' }],
+    ['a mobile of 20 characters', { mobile: '+86 0991-1234567 890' }],
+    ['a remark over several lines', { text1: '第一行\n第二行\r\n第三行' }],
+    ['an emoji sequence with joiners', { name: '张伟👨‍👩‍👧', text1: '🙋‍♂️好的' }],
+  ])('takes %s', async (_name, change) => {
+    const { t, a } = await asA();
+    expect(await t.as(a, 'POST', BOOK, { ...FORM, ...change })).toMatchObject({ code: 1, data: change });
   });
 
   it('takes bounds at their limit and counts an emoji as one', async () => {
@@ -190,6 +216,17 @@ describe('customer update and delete', () => {
     // The detail's rebinding to a chosen project.
     await t.as(a, 'PUT', `${BOOK}/1`, { building_id: '3', building_name: '锦城' });
     expect((await t.as(a, 'GET', `${BOOK}/1`)).data).toMatchObject({ name: '张伟改', building_id: 3, area_id: 33 });
+  });
+
+  it.each([
+    [{ name: '张\u202e伟' }, MSG_BAD_NAME],
+    [{ mobile: 'tel:13812340001' }, MSG_BAD_MOBILE],
+    [{ text1: '\u0007' }, MSG_BAD_REMARK],
+  ])('refuses the update %o', async (change, msg) => {
+    const { t, a } = await asA();
+    const before = structuredClone(t.store.data.customers.find((c) => c.id === 1));
+    expect(await t.as(a, 'PUT', `${BOOK}/1`, { ...FORM, ...change })).toEqual({ code: 0, msg });
+    expect(t.store.data.customers.find((c) => c.id === 1)).toEqual(before);
   });
 
   it('refuses a bad update and keeps the stored record', async () => {

@@ -3,19 +3,24 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from './context';
 import { readCustomerForm } from './customerForm';
-import type { CustomerRecord, StoreData, UserRecord } from './records';
+import type { CustomerRecord, UserRecord } from './records';
+import type { Store } from './store';
+import { MSG_TOO_OFTEN } from './rateLimit';
 import { requireSession } from './session';
 import { formatTime } from './time';
-import { ok, paged, pageNumber, refuse, sessionUser } from './wire';
-import type { ApiEnv, Params } from './wire';
+import { customerBook, customersById, bookCategory } from './indexes';
+import { pageOf, pageWhere } from './keptIndex';
+import { ok, PAGE_SIZE, pageNumber, refuse, sessionUser } from './wire';
+import type { ApiEnv, PagedData, Params } from './wire';
 
 export const MSG_NO_CUSTOMER = '客户不存在';
 
 /** The user's own customer of this id (as the app sends it), or nothing. */
-export function findCustomer(data: StoreData, user: UserRecord, id: string | undefined): CustomerRecord | undefined {
+export function findCustomer(store: Store, user: UserRecord, id: string | undefined): CustomerRecord | undefined {
   const text = (id ?? '').trim();
   if (!/^\d{1,12}$/.test(text)) return undefined;
-  return data.customers.find((c) => c.id === Number(text) && c.uid === user.id);
+  const customer = customersById.of(store.data.customers, store.revision).get(Number(text))[0];
+  return customer?.uid === user.id ? customer : undefined;
 }
 
 /** `Customer` as the app reads it; the owner stays on the server. */
@@ -40,14 +45,31 @@ export const customerRecord = (c: CustomerRecord) => ({
 // Only A-Z fold: other scripts compare as typed.
 const foldLatin = (text: string): string => text.replace(/[A-Z]/g, (ch) => ch.toLowerCase());
 
-/** The list of a category, a search by name or number, or the whole book; the latest change first. */
-function bookRows(data: StoreData, user: UserRecord, params: Params): CustomerRecord[] {
-  let rows = data.customers.filter((c) => c.uid === user.id);
+// Each name folded once, for as long as it stands.
+const foldedNames = new WeakMap<CustomerRecord, { name: string; folded: string }>();
+function foldedName(c: CustomerRecord): string {
+  const kept = foldedNames.get(c);
+  if (kept?.name === c.name) return kept.folded;
+  const folded = foldLatin(c.name);
+  foldedNames.set(c, { name: c.name, folded });
+  return folded;
+}
+
+/** Whether a name or number holds the search text; a text without Latin letters needs no folding. */
+function matcher(needle: string): (c: CustomerRecord) => boolean {
+  if (!/[a-z]/.test(needle)) return (c) => c.name.includes(needle) || c.mobile.includes(needle);
+  return (c) => foldedName(c).includes(needle) || c.mobile.includes(needle);
+}
+
+/** A page of the list of a category, of a search by name or number, or of the whole book; the latest change first. */
+function bookPage(store: Store, user: UserRecord, params: Params, page: number) {
   const category = (params.category_id ?? '').trim();
-  if (category !== '') rows = rows.filter((c) => String(c.category_id) === category);
+  const rows = customerBook
+    .of(store.data.customers, store.revision)
+    .get(category === '' ? user.id : bookCategory(user.id, category));
   const needle = foldLatin((params.search ?? '').trim());
-  if (needle !== '') rows = rows.filter((c) => foldLatin(c.name).includes(needle) || c.mobile.includes(needle));
-  return rows.sort((a, b) => b.update_time - a.update_time || b.id - a.id);
+  if (needle === '') return pageOf(rows, page, PAGE_SIZE);
+  return pageWhere(rows, matcher(needle), page, PAGE_SIZE);
 }
 
 export function customerRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
@@ -63,8 +85,9 @@ export function customerRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
 
   api.get('/revavi/user/customer', requireSession(ctx), (c) => {
     const params = c.get('params');
-    const rows = bookRows(ctx.store.data, sessionUser(c), params);
-    return ok(c, paged(rows.map(customerRecord), pageNumber(params.page)));
+    const page = pageNumber(params.page);
+    const { rows, total } = bookPage(ctx.store, sessionUser(c), params, page);
+    return ok(c, { data: rows.map(customerRecord), current_page: page, total } satisfies PagedData<unknown>);
   });
 
   api.post('/revavi/user/customer', requireSession(ctx), (c) => {
@@ -72,6 +95,7 @@ export function customerRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
     const form = readCustomerForm(ctx.store.data, c.get('params'));
     if ('refusal' in form) return refuse(c, form.refusal);
     const now = ctx.now();
+    if (!ctx.limits.writesByAgent.take(`customer:${user.id}`, now)) return refuse(c, MSG_TOO_OFTEN);
     const created = ctx.store.change((data) => {
       const record: CustomerRecord = {
         id: ctx.store.nextId('customers'),
@@ -87,12 +111,12 @@ export function customerRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   });
 
   api.get('/revavi/user/customer/:id', requireSession(ctx), (c) => {
-    const customer = findCustomer(ctx.store.data, sessionUser(c), c.req.param('id'));
+    const customer = findCustomer(ctx.store, sessionUser(c), c.req.param('id'));
     return customer ? ok(c, customerRecord(customer)) : refuse(c, MSG_NO_CUSTOMER);
   });
 
   api.put('/revavi/user/customer/:id', requireSession(ctx), (c) => {
-    const customer = findCustomer(ctx.store.data, sessionUser(c), c.req.param('id'));
+    const customer = findCustomer(ctx.store, sessionUser(c), c.req.param('id'));
     if (!customer) return refuse(c, MSG_NO_CUSTOMER);
     const form = readCustomerForm(ctx.store.data, c.get('params'), customer);
     if ('refusal' in form) return refuse(c, form.refusal);
@@ -103,7 +127,7 @@ export function customerRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
 
   // His follow-ups go with him; his referrals stay, they are the building side's records too.
   api.delete('/revavi/user/customer/:id', requireSession(ctx), (c) => {
-    const customer = findCustomer(ctx.store.data, sessionUser(c), c.req.param('id'));
+    const customer = findCustomer(ctx.store, sessionUser(c), c.req.param('id'));
     if (!customer) return refuse(c, MSG_NO_CUSTOMER);
     ctx.store.change((data) => {
       data.customers = data.customers.filter((r) => r.id !== customer.id);

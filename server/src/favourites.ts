@@ -4,7 +4,9 @@ import type { ServerContext } from './context';
 import { findProject, MSG_NO_PROJECT } from './projects';
 import type { FavouriteRecord, ProjectRecord } from './records';
 import { requireSession } from './session';
-import { isSelf, MSG_NOT_YOURS, ok, paged, pageNumber, refuse, sessionUser } from './wire';
+import { favouritesByUser } from './indexes';
+import { pageWhere } from './keptIndex';
+import { isSelf, MSG_NOT_YOURS, ok, PAGE_SIZE, pageNumber, refuse, sessionUser } from './wire';
 import type { ApiEnv } from './wire';
 
 /** `FavouriteItem`: the favourite with a short form of its project. */
@@ -50,13 +52,10 @@ export function favouriteRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   api.get('/revavi/user/like', requireSession(ctx), (c) => {
     const data = ctx.store.data;
     const user = sessionUser(c);
-    const rows = data.favourites
-      .filter((f) => f.uid === user.id)
-      .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
-      .flatMap((f) => {
-        const project = findProject(data, f.building_id);
-        return project ? [favouriteRow(f, project)] : [];
-      });
-    return ok(c, paged(rows, pageNumber(c.get('params').page)));
+    const page = pageNumber(c.get('params').page);
+    const mine = favouritesByUser.of(data.favourites, ctx.store.revision).get(user.id);
+    const { rows, total } = pageWhere(mine, (f) => findProject(data, f.building_id) !== undefined, page, PAGE_SIZE);
+    const shown = rows.map((f) => favouriteRow(f, findProject(data, f.building_id) as ProjectRecord));
+    return ok(c, { data: shown, current_page: page, total });
   });
 }

@@ -39,8 +39,24 @@ export function isCardNumber(text: string): boolean {
 export const isPersonName = (text: string): boolean =>
   text.length >= 2 && text.length <= 30 && /^[\p{L}\p{M}][\p{L}\p{M}·• .]*$/u.test(text);
 
-/** One short line: no control or format characters (line breaks, zero-width and direction marks). */
-export const isShortText = (text: string, max: number): boolean => text.length <= max && !/[\p{Cc}\p{Cf}]/u.test(text);
+/** Control and format characters: NUL, bell, line breaks, zero-width and direction marks. */
+const HIDDEN = /[\p{Cc}\p{Cf}]/u;
+
+/** One short line: no control or format characters. */
+export const isShortText = (text: string, max: number): boolean => text.length <= max && !HIDDEN.test(text);
+
+// The joiner inside an emoji sequence (a person and a job, a family) is part of what was typed.
+const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}\uFE0F?)\u200D(?=\p{Extended_Pictographic})/gu;
+
+/**
+ * Text as a person types it into a form: no control or format characters but the joiners of emoji
+ * sequences, and line breaks where the field has lines.
+ */
+export function isTypedText(text: string, options: { lines?: boolean } = {}): boolean {
+  let shown = text.replace(EMOJI_JOINER, '');
+  if (options.lines) shown = shown.replace(/\r\n|\r|\n/g, '');
+  return !HIDDEN.test(shown);
+}
 
 /** Spaces as recognised cards and typed groups carry them. */
 export const cardDigits = (text: string): string => text.replace(/\s+/g, '');

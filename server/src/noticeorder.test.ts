@@ -7,6 +7,8 @@ import {
   MSG_CHOOSE_TIME,
   MSG_NO_BUILDING,
   MSG_NO_RIGHT,
+  MSG_OTHER_DAY,
+  MSG_REFERRED,
 } from './noticeorder';
 import { maskMobile, MSG_NO_ORDER, MSG_NOT_MANAGER } from './orders';
 import { MSG_NO_PROJECT } from './projects';
@@ -33,11 +35,11 @@ const put = (t: App, who: Session, id: number, status: string, price = '0', real
   t.as(who, 'PUT', ORDERS, { id: String(id), status, price, real_price });
 const orderOf = (t: App, id: number) => t.store.data.orders.find((o) => o.id === id)!;
 
-/** The referral form's body for A's customer 1 (张伟), to B's building 2. */
+/** The referral form's body for A's customer 11 (钱进), not yet referred, to B's building 2. */
 const REFERRAL = {
-  customer_id: '1',
-  customer_mobile: '13812340001',
-  customer_name: '张伟',
+  customer_id: '11',
+  customer_mobile: '13812340011',
+  customer_name: '钱进',
   building_id: '2',
   status: '1',
   is_show_mobile: '0',
@@ -180,9 +182,9 @@ describe('referral creation', () => {
     const id = (answer.data as { id: number }).id;
     expect(orderOf(t, id)).toMatchObject({
       uid: 1,
-      customer_id: 1,
-      customer_name: '张伟',
-      customer_mobile: '13812340001',
+      customer_id: 11,
+      customer_name: '钱进',
+      customer_mobile: '13812340011',
       building_id: 2,
       status: 1,
       is_show_mobile: 0,
@@ -190,7 +192,7 @@ describe('referral creation', () => {
       create_time: NOW,
     });
     const waiting = (await listAs(MOBILE.B, { status: '1', page: '1' }, t)).data;
-    expect(waiting[0]).toMatchObject({ id, customer_mobile: '138****0001' });
+    expect(waiting[0]).toMatchObject({ id, customer_mobile: '138****0011' });
     expect(((await detail(t, a, id)).data as Record<string, unknown>).status1_time).toMatch(/^2025-06-15 /);
   });
 
@@ -198,7 +200,7 @@ describe('referral creation', () => {
     const t = testApp();
     const answer = await t.as(await t.login(MOBILE.A), 'POST', ORDERS, { ...REFERRAL, is_show_mobile: '1' });
     const id = (answer.data as { id: number }).id;
-    expect((await detail(t, await t.login(MOBILE.B), id)).data).toMatchObject({ customer_mobile: '13812340001' });
+    expect((await detail(t, await t.login(MOBILE.B), id)).data).toMatchObject({ customer_mobile: '13812340011' });
   });
 
   it.each([
@@ -210,11 +212,55 @@ describe('referral creation', () => {
     ['no appointment', { pre_time: '' }, MSG_CHOOSE_TIME],
     ['an appointment that is no date', { pre_time: '明天' }, MSG_BAD_TIME],
     ['a day that does not exist', { pre_time: '2025-02-30' }, MSG_BAD_TIME],
+    ['an appointment yesterday', { pre_time: '2025-06-14' }, MSG_OTHER_DAY],
+    ['an appointment the day after tomorrow', { pre_time: '2025-06-17 10:00' }, MSG_OTHER_DAY],
+    ['an appointment long past', { pre_time: '1999-01-01' }, MSG_OTHER_DAY],
+    ['张伟, still waiting at 和园', { customer_id: '1' }, MSG_REFERRED],
+    ['刘婷, being handled at 和园', { customer_id: '3' }, MSG_REFERRED],
   ])('refuses %s', async (_name, change, msg) => {
     const t = testApp();
     const before = t.store.data.orders.length;
     expect(await t.as(await t.login(MOBILE.A), 'POST', ORDERS, { ...REFERRAL, ...change })).toEqual({ code: 0, msg });
     expect(t.store.data.orders).toHaveLength(before);
+  });
+});
+
+describe('one open referral per customer and building', () => {
+  it('takes a customer again at another building, and at the same one once his order there is settled', async () => {
+    const t = testApp({ test: true });
+    const a = await t.login(MOBILE.A);
+    const zhang = { ...REFERRAL, customer_id: '1' };
+    expect(await t.as(a, 'POST', ORDERS, zhang)).toEqual({ code: 0, msg: MSG_REFERRED });
+    expect((await t.as(a, 'POST', ORDERS, { ...zhang, building_id: '3' })).code).toBe(1);
+    await t.call('POST', '/__test__/order', { id: '1', status: '9' });
+    expect((await t.as(a, 'POST', ORDERS, zhang)).code).toBe(1);
+  });
+
+  it('accepts exactly one of 20 identical referrals sent at once', async () => {
+    const t = testApp();
+    const a = await t.login(MOBILE.A);
+    const answers = await Promise.all(Array.from({ length: 20 }, () => t.as(a, 'POST', ORDERS, REFERRAL)));
+    expect(answers.filter((r) => r.code === 1)).toHaveLength(1);
+    expect(answers.filter((r) => r.msg === MSG_REFERRED)).toHaveLength(19);
+    expect(t.store.data.orders.filter((o) => o.customer_id === 11 && o.building_id === 2)).toHaveLength(1);
+    const waiting = (await listAs(MOBILE.B, { status: '1', page: '1' }, t)).data;
+    expect(waiting.filter((r) => r.customer_mobile === '138****0011')).toHaveLength(1);
+  });
+});
+
+describe('the appointment day', () => {
+  // 17:00 UTC on 15 June is 01:00 on 16 June in China: today there is the 16th.
+  const LATE = Date.UTC(2025, 5, 15, 17) / 1000;
+  it.each([
+    ['today in China', '2025-06-16', true],
+    ['tomorrow in China', '2025-06-17 09:30:00', true],
+    ['today in UTC, yesterday in China', '2025-06-15', false],
+    ['the day after tomorrow', '2025-06-18', false],
+  ])('%s (%s): %s', async (_name, pre_time, taken) => {
+    const t = testApp({ now: () => LATE });
+    const signed = t.signed(await t.login(MOBILE.A), LATE);
+    const answer = await t.call('POST', ORDERS, { ...REFERRAL, pre_time }, signed);
+    expect(answer.msg).toBe(taken ? '推荐成功' : MSG_OTHER_DAY);
   });
 });
 

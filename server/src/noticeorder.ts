@@ -21,9 +21,13 @@ import {
 } from './orders';
 import { findProject, MSG_NO_PROJECT } from './projects';
 import type { OrderRecord, StoreData, UserRecord } from './records';
+import type { Store } from './store';
 import { requireSession } from './session';
+import { buildingStatus, ordersByBuilding, ordersByCustomer } from './indexes';
+import { filtered, merged, newestFirst, slice } from './keptIndex';
+import { MSG_TOO_OFTEN } from './rateLimit';
 import { formatTime } from './time';
-import { ok, paged, pageNumber, refuse, sessionUser } from './wire';
+import { ok, PAGE_SIZE, pageNumber, refuse, sessionUser } from './wire';
 import type { ApiContext, ApiEnv } from './wire';
 
 export { PENDING, SETTLED } from './orders';
@@ -34,21 +38,47 @@ export const MSG_NO_BUILDING = '请先设置客户的意向楼盘后再推荐';
 export const MSG_CHOOSE_TIME = '请选择预约时间';
 export const MSG_BAD_TIME = '预约时间格式不正确';
 export const MSG_BAD_AMOUNT = '金额格式不正确';
+export const MSG_OTHER_DAY = '预约时间只能选择今天或明天';
+export const MSG_REFERRED = '该客户已推荐到该楼盘';
 
-/** The handler's tabs: 1 waiting, "" in progress (everything between), 9 settled; another code alone. */
-function statusFilter(status: string | undefined): (o: OrderRecord) => boolean {
+/**
+ * A page of the orders of the user's buildings, the latest first: status 1 waiting, "" in progress
+ * (everything between), 9 settled; another code alone.
+ */
+function managedPage(store: Store, user: UserRecord, status: string | undefined, page: number) {
+  const index = ordersByBuilding.of(store.data.orders, store.revision);
+  const buildings = [...new Set(user.building_ids)];
   const wanted = (status ?? '').trim();
-  if (wanted === '') return (o) => o.status !== PENDING && o.status !== SETTLED;
-  const code = Number(wanted);
-  return (o) => o.status === code;
+  const first = (page - 1) * PAGE_SIZE;
+  if (wanted !== '') {
+    const lists = buildings.map((b) => index.get(buildingStatus(b, Number(wanted))));
+    const total = lists.reduce((n, list) => n + list.length, 0);
+    return { rows: slice(merged(lists, newestFirst), first, PAGE_SIZE), total };
+  }
+  const between = (o: OrderRecord): boolean => o.status !== PENDING && o.status !== SETTLED;
+  const total = buildings.reduce(
+    (n, b) =>
+      n +
+      index.get(b).length -
+      index.get(buildingStatus(b, PENDING)).length -
+      index.get(buildingStatus(b, SETTLED)).length,
+    0,
+  );
+  const lists = buildings.map((b) => index.get(b));
+  return { rows: slice(filtered(merged(lists, newestFirst), between), first, PAGE_SIZE), total };
 }
 
-export function managedOrders(data: StoreData, user: UserRecord): OrderRecord[] {
-  return data.orders.filter((o) => managesOrder(user, o)).sort((a, b) => b.create_time - a.create_time || b.id - a.id);
+export class Refusal extends Error {
+  override name = 'Refusal';
+}
+
+/** Today or tomorrow in the business's zone, as the referral form offers them. */
+function appointmentDays(now: number): string[] {
+  return [formatTime(now).slice(0, 10), formatTime(now + 24 * 3600).slice(0, 10)];
 }
 
 /** The appointment day the form offers ("2025-06-15", perhaps with a time), as "YYYY-MM-DD hh:mm:ss". */
-function appointment(text: string | undefined): { time: string } | { refusal: string } {
+function appointment(text: string | undefined, now: number): { time: string } | { refusal: string } {
   const t = (text ?? '').trim();
   if (t === '') return { refusal: MSG_CHOOSE_TIME };
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(t);
@@ -56,7 +86,9 @@ function appointment(text: string | undefined): { time: string } | { refusal: st
   const [, y, mo, d, h = '00', mi = '00', s = '00'] = m;
   const day = new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d)));
   const real = day.getUTCMonth() === Number(mo) - 1 && day.getUTCDate() === Number(d) && +h < 24 && +mi < 60 && +s < 60;
-  return real ? { time: `${y}-${mo}-${d} ${h}:${mi}:${s}` } : { refusal: MSG_BAD_TIME };
+  if (!real) return { refusal: MSG_BAD_TIME };
+  if (!appointmentDays(now).includes(`${y}-${mo}-${d}`)) return { refusal: MSG_OTHER_DAY };
+  return { time: `${y}-${mo}-${d} ${h}:${mi}:${s}` };
 }
 
 /** An amount of the stage form: null keeps the stored one (0 or empty), else yuan. */
@@ -68,9 +100,9 @@ function amount(text: string | undefined): { yuan: number | null } | { refusal: 
 }
 
 /** The order the session's user may handle, or the refusal. */
-function handledOrder(c: ApiContext, data: StoreData, id: string | undefined): OrderRecord | Response {
+function handledOrder(c: ApiContext, store: Store, id: string | undefined): OrderRecord | Response {
   const user = sessionUser(c);
-  const order = findOrder(data, id);
+  const order = findOrder(store, id);
   if (!order || !mayReadOrder(user, order)) return refuse(c, MSG_NO_ORDER);
   if (!managesOrder(user, order)) return refuse(c, MSG_NOT_MANAGER);
   return order;
@@ -82,35 +114,38 @@ export function noticeorderRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
     const user = sessionUser(c);
     const data = ctx.store.data;
     if (params.act === 'detail') {
-      const order = findOrder(data, params.id);
+      const order = findOrder(ctx.store, params.id);
       if (!order || !mayReadOrder(user, order)) return refuse(c, MSG_NO_ORDER);
       return ok(c, orderDetail(data, order, user));
     }
-    const rows = managedOrders(data, user).filter(statusFilter(params.status));
-    return ok(
-      c,
-      paged(
-        rows.map((o) => orderListRow(o, user)),
-        pageNumber(params.page),
-      ),
-    );
+    const page = pageNumber(params.page);
+    const { rows, total } = managedPage(ctx.store, user, params.status, page);
+    return ok(c, { data: rows.map((o) => orderListRow(o, user)), current_page: page, total });
   });
 
   api.post('/revavi/user/noticeorder', requireSession(ctx), (c) => {
     const params = c.get('params');
     const user = sessionUser(c);
     const data = ctx.store.data;
-    const customer = findCustomer(data, user, params.customer_id);
+    const customer = findCustomer(ctx.store, user, params.customer_id);
     if (!customer) return refuse(c, MSG_NO_CUSTOMER);
     const buildingId = (params.building_id ?? '').trim();
     if (buildingId === '' || buildingId === '0') return refuse(c, MSG_NO_BUILDING);
     const project = /^\d{1,12}$/.test(buildingId) ? findProject(data, Number(buildingId)) : undefined;
     if (!project) return refuse(c, MSG_NO_PROJECT);
-    const pre = appointment(params.pre_time);
-    if ('refusal' in pre) return refuse(c, pre.refusal);
-
     const now = ctx.now();
-    const order = ctx.store.change((d) => {
+    const pre = appointment(params.pre_time, now);
+    if ('refusal' in pre) return refuse(c, pre.refusal);
+    const bound = `referral:${user.id}`;
+    if (!ctx.limits.writesByAgent.take(bound, now)) return refuse(c, MSG_TOO_OFTEN);
+
+    const refer = (d: StoreData): OrderRecord => {
+      // Inside the change, so that of many at once only the first finds no open order.
+      const open = ordersByCustomer
+        .of(d.orders)
+        .get(customer.id)
+        .some((o) => o.building_id === project.id && o.status !== SETTLED);
+      if (open) throw new Refusal(MSG_REFERRED);
       const created: OrderRecord = {
         id: ctx.store.nextId('orders'),
         uid: user.id,
@@ -141,14 +176,20 @@ export function noticeorderRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
       d.orders.push(created);
       logOrder(ctx.store, created, PENDING, now);
       return created;
-    });
-    return ok(c, { id: order.id }, '推荐成功');
+    };
+    try {
+      return ok(c, { id: ctx.store.change(refer).id }, '推荐成功');
+    } catch (err) {
+      if (!(err instanceof Refusal)) throw err;
+      ctx.limits.writesByAgent.giveBack(bound);
+      return refuse(c, err.message);
+    }
   });
 
   // The stage form: 2 to 5 while the order is below 5; at 5 only 5 (a confirmation); above 5 nothing.
   api.put('/revavi/user/noticeorder', requireSession(ctx), (c) => {
     const params = c.get('params');
-    const order = handledOrder(c, ctx.store.data, params.id);
+    const order = handledOrder(c, ctx.store, params.id);
     if (order instanceof Response) return order;
     const text = (params.status ?? '').trim();
     const status = /^-?\d{1,2}$/.test(text) ? Number(text) : NaN;
@@ -175,7 +216,7 @@ export function noticeorderRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
 
   // The acknowledgement leaves the status as it is: the order waits until a stage is set.
   api.post('/revavi/user/send_notice_doing', requireSession(ctx), (c) => {
-    const order = handledOrder(c, ctx.store.data, c.get('params').id);
+    const order = handledOrder(c, ctx.store, c.get('params').id);
     if (order instanceof Response) return order;
     if (order.notice) return ok(c, { id: order.id }, '已受理');
     const now = ctx.now();

@@ -1,6 +1,7 @@
 // Referral orders (`CuiDan`) as both sides see them, and how an order moves through its stages.
 // The referring agent and the managers of the order's building may read it; only those managers
 // move it.
+import { commissionsByOrder, ordersById, usersById } from './indexes';
 import { findProject, projectDetail } from './projects';
 import type { CommissionRecord, OrderRecord, StoreData, UserRecord } from './records';
 import type { Store } from './store';
@@ -39,10 +40,13 @@ export const managesOrder = (user: UserRecord, order: OrderRecord): boolean =>
 export const mayReadOrder = (user: UserRecord, order: OrderRecord): boolean =>
   order.uid === user.id || managesOrder(user, order);
 
+export const userOf = (data: StoreData, id: number | null | undefined): UserRecord | undefined =>
+  id == null ? undefined : usersById.of(data.users).get(id)[0];
+
 /** An order id as the app sends it; null when there is no such order. */
-export function findOrder(data: StoreData, id: string | undefined): OrderRecord | undefined {
+export function findOrder(store: Store, id: string | undefined): OrderRecord | undefined {
   const text = (id ?? '').trim();
-  return /^\d{1,12}$/.test(text) ? data.orders.find((o) => o.id === Number(text)) : undefined;
+  return /^\d{1,12}$/.test(text) ? ordersById.of(store.data.orders, store.revision).get(Number(text))[0] : undefined;
 }
 
 /** First 3 and last 4 of an 11-character number; shorter ones are padded with "0", as the app masks. */
@@ -73,7 +77,7 @@ export const orderListRow = (o: OrderRecord, viewer: UserRecord) => ({
 /** The detail record: `status0`…`status9` flag the stages reached, `statusN_time` say when. */
 export function orderDetail(data: StoreData, order: OrderRecord, viewer: UserRecord) {
   const project = findProject(data, order.building_id);
-  const agent = data.users.find((u) => u.id === order.uid);
+  const agent = userOf(data, order.uid);
   const stages: Record<string, 0 | 1 | string | null> = {};
   STAGE_NAMES.forEach((_name, k) => {
     const time = order.stage_times[k] ?? null;
@@ -135,9 +139,9 @@ function settle(store: Store, order: OrderRecord, now: number): void {
   if (!order.price) order.price = project.price * 100;
   if (!order.real_price) order.real_price = order.price;
 
-  const agent = data.users.find((u) => u.id === order.uid);
-  const inviter = agent?.up_uid != null ? data.users.find((u) => u.id === agent.up_uid) : undefined;
-  const second = inviter?.up_uid != null ? data.users.find((u) => u.id === inviter.up_uid) : undefined;
+  const agent = userOf(data, order.uid);
+  const inviter = userOf(data, agent?.up_uid);
+  const second = userOf(data, inviter?.up_uid);
   const shares: [UserRecord | undefined, CommissionRecord['level'], number][] = [
     [agent, 1, project.commission],
     [inviter, 2, project.commission2],
@@ -145,7 +149,10 @@ function settle(store: Store, order: OrderRecord, now: number): void {
   ];
   for (const [user, level, amount] of shares) {
     if (!user) continue;
-    let entry = data.commissions.find((c) => c.order_id === order.id && c.level === level);
+    let entry = commissionsByOrder
+      .of(data.commissions)
+      .get(order.id)
+      .find((c) => c.level === level);
     if (!entry) {
       entry = {
         id: store.nextId('commissions'),

@@ -2,41 +2,53 @@
 // one else's network.
 import { findProject } from './projects';
 import type { StoreData, UserRecord } from './records';
-import { fromFen, sumFen } from './money';
-import { isSelf, MSG_NOT_YOURS, paged } from './wire';
+import type { Store } from './store';
+import { fromFen, toFen } from './money';
+import { commissionsByUser, ordersById, usersByInviter } from './indexes';
+import { pageOf } from './keptIndex';
+import { isSelf, MSG_NOT_YOURS, PAGE_SIZE } from './wire';
 import type { PagedData } from './wire';
 
 export const MSG_NOT_YOUR_PEER = '只能查看您邀请的同业的推荐明细';
 export const MSG_BAD_LEVEL = '同业级别不正确';
 
-export const invitees = (data: StoreData, uid: number): UserRecord[] =>
-  data.users.filter((u) => u.up_uid === uid).sort((a, b) => b.create_time - a.create_time || b.id - a.id);
+/** Whom the user invited, the latest first. */
+export const invitees = (data: StoreData, uid: number): readonly UserRecord[] => usersByInviter.of(data.users).get(uid);
+
+/** What the viewer was rewarded for each peer's deals, in fen, by the peer's id: one pass over his entries. */
+function rewardsByPeer(store: Store, viewer: UserRecord): Map<number, number> {
+  const { data, revision } = store;
+  const orders = ordersById.of(data.orders, revision);
+  const fen = new Map<number, number>();
+  for (const c of commissionsByUser.of(data.commissions, revision).get(viewer.id)) {
+    const peer = c.level === 1 ? undefined : orders.get(c.order_id)[0]?.uid;
+    if (peer !== undefined) fen.set(peer, (fen.get(peer) ?? 0) + toFen(c.real_commission));
+  }
+  return fen;
+}
 
 /** `PeerAgent`; the amount is what the viewer was rewarded for the peer's deals. */
-function peerRow(data: StoreData, viewer: UserRecord, peer: UserRecord) {
-  const dealsOfPeer = new Set(data.orders.filter((o) => o.uid === peer.id).map((o) => o.id));
-  const rewards = data.commissions.filter((c) => c.uid === viewer.id && c.level !== 1 && dealsOfPeer.has(c.order_id));
-  return {
-    id: peer.id,
-    header: peer.header,
-    username: peer.username,
-    mobile: peer.mobile,
-    building_name: findProject(data, peer.building_id)?.name ?? '',
-    real_commission: fromFen(sumFen(rewards, (c) => c.real_commission)),
-  };
-}
+const peerRow = (data: StoreData, rewards: Map<number, number>, peer: UserRecord) => ({
+  id: peer.id,
+  header: peer.header,
+  username: peer.username,
+  mobile: peer.mobile,
+  building_name: findProject(data, peer.building_id)?.name ?? '',
+  real_commission: fromFen(rewards.get(peer.id) ?? 0),
+});
 
 export type PeerPage = { page: PagedData<ReturnType<typeof peerRow>> } | { refusal: string };
 
 /** A page of the viewer's peers at a level: `uid` is the viewer himself for 2, one of his invitees for 3. */
 export function peerPage(
-  data: StoreData,
+  store: Store,
   viewer: UserRecord,
   level: string | undefined,
   uid: string | undefined,
   page: number,
 ): PeerPage {
-  let peers: UserRecord[];
+  const { data } = store;
+  let peers: readonly UserRecord[];
   if (level === '2') {
     if (!isSelf(viewer, uid)) return { refusal: MSG_NOT_YOURS };
     peers = invitees(data, viewer.id);
@@ -47,10 +59,7 @@ export function peerPage(
   } else {
     return { refusal: MSG_BAD_LEVEL };
   }
-  return {
-    page: paged(
-      peers.map((p) => peerRow(data, viewer, p)),
-      page,
-    ),
-  };
+  const { rows, total } = pageOf(peers, page, PAGE_SIZE);
+  const rewards = rows.length ? rewardsByPeer(store, viewer) : new Map<number, number>();
+  return { page: { data: rows.map((p) => peerRow(data, rewards, p)), current_page: page, total } };
 }

@@ -2,6 +2,7 @@
 // public; a valid session only adds the user's favourite state to the detail.
 import type { Hono } from 'hono';
 import type { ServerContext } from './context';
+import { favouritesByUser, projectsById, userBuilding } from './indexes';
 import type { ProjectRecord, StoreData, UserRecord } from './records';
 import { optionalSession } from './session';
 import { ok, PAGE_SIZE, pageNumber, refuse } from './wire';
@@ -10,17 +11,13 @@ import type { ApiEnv, PagedData, Params } from './wire';
 export const MSG_NO_PROJECT = '楼盘不存在';
 
 export const findProject = (data: StoreData, id: number | null): ProjectRecord | undefined =>
-  id === null ? undefined : data.projects.find((p) => p.id === id);
+  id === null ? undefined : projectsById.of(data.projects).get(id)[0];
 
 /** The detail record; `collection` is the favourite state of the given user. */
 export function projectDetail(data: StoreData, project: ProjectRecord, user: UserRecord | null) {
   // What a settled deal pays is the server's own bookkeeping; the app shows commission_show and u_ratio.
   const { commission: _c1, commission2: _c2, commission3: _c3, ...shown } = project;
-  const collection = user
-    ? data.favourites.some((f) => f.uid === user.id && f.building_id === project.id)
-      ? 1
-      : 0
-    : 0;
+  const collection = user && favouritesByUser.of(data.favourites).get(userBuilding(user.id, project.id)).length ? 1 : 0;
   return { ...shown, collection };
 }
 

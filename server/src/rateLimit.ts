@@ -54,6 +54,11 @@ export const PASSWORD_WINDOW = 15 * MINUTE;
 export const CODES_PER_MOBILE = 5;
 export const CODES_PER_CLIENT = 10;
 export const CODES_WINDOW = 60 * MINUTE;
+/** New customers, follow-ups and referrals, each, per agent: enough for any person, not for a script. */
+export const WRITES_PER_AGENT = 30;
+export const WRITES_WINDOW = MINUTE;
+
+export const MSG_TOO_OFTEN = '操作过于频繁，请稍后再试';
 
 export interface Limits {
   /** Wrong passwords for a number. */
@@ -64,6 +69,8 @@ export interface Limits {
   codesByMobile: AttemptLimiter;
   /** Codes asked for by a client, for any number. */
   codesByClient: AttemptLimiter;
+  /** An agent's new records of one kind ("customer:1", "visit:1", "referral:1"). */
+  writesByAgent: AttemptLimiter;
 }
 
 export function createLimits(): Limits {
@@ -72,6 +79,7 @@ export function createLimits(): Limits {
     passwordByClient: new AttemptLimiter(PASSWORD_TRIES_PER_CLIENT, PASSWORD_WINDOW),
     codesByMobile: new AttemptLimiter(CODES_PER_MOBILE, CODES_WINDOW),
     codesByClient: new AttemptLimiter(CODES_PER_CLIENT, CODES_WINDOW),
+    writesByAgent: new AttemptLimiter(WRITES_PER_AGENT, WRITES_WINDOW),
   };
 }
 

@@ -4,14 +4,18 @@ import type { ServerContext } from './context';
 import { MSG_NO_CUSTOMER } from './customers';
 import { stageName } from './orders';
 import { findProject } from './projects';
-import type { OrderLogRecord, OrderRecord, StoreData } from './records';
+import type { Groups } from './keptIndex';
+import type { CustomerRecord, OrderLogRecord, OrderRecord, StoreData } from './records';
 import { requireSession } from './session';
-import { ok, paged, pageNumber, refuse, sessionUser } from './wire';
+import { agentCustomer, customersById, orderLogsByCustomer, ordersByAgent, ordersByCustomer } from './indexes';
+import { pageOf } from './keptIndex';
+import { ok, PAGE_SIZE, pageNumber, refuse, sessionUser } from './wire';
 import type { ApiEnv } from './wire';
 
 /** `ReferralListItem`. The agent sees his customer's number in full, whatever the building side sees. */
-function referralRow(data: StoreData, o: OrderRecord) {
-  const customer = data.customers.find((c) => c.id === o.customer_id && c.uid === o.uid);
+function referralRow(data: StoreData, customers: Groups<CustomerRecord>, o: OrderRecord) {
+  const found = customers.get(o.customer_id)[0];
+  const customer = found?.uid === o.uid ? found : undefined;
   return {
     id: o.id,
     customer_id: o.customer_id,
@@ -36,21 +40,14 @@ function logRow(data: StoreData, l: OrderLogRecord) {
   };
 }
 
-const newestFirst = (a: { create_time: number; id: number }, b: { create_time: number; id: number }): number =>
-  b.create_time - a.create_time || b.id - a.id;
-
 export function referralRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   api.get('/revavi/service/mylist', requireSession(ctx), (c) => {
     const data = ctx.store.data;
-    const user = sessionUser(c);
-    const rows = data.orders.filter((o) => o.uid === user.id).sort(newestFirst);
-    return ok(
-      c,
-      paged(
-        rows.map((o) => referralRow(data, o)),
-        pageNumber(c.get('params').page),
-      ),
-    );
+    const page = pageNumber(c.get('params').page);
+    const { revision } = ctx.store;
+    const { rows, total } = pageOf(ordersByAgent.of(data.orders, revision).get(sessionUser(c).id), page, PAGE_SIZE);
+    const customers = customersById.of(data.customers, revision);
+    return ok(c, { data: rows.map((o) => referralRow(data, customers, o)), current_page: page, total });
   });
 
   // His customer's history; also of a customer he has since deleted, as long as he referred him.
@@ -61,16 +58,15 @@ export function referralRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
     const text = (params.customer_id ?? '').trim();
     const id = /^\d{1,12}$/.test(text) ? Number(text) : NaN;
     const his =
-      data.customers.some((cu) => cu.id === id && cu.uid === user.id) ||
-      data.orders.some((o) => o.customer_id === id && o.uid === user.id);
+      customersById.of(data.customers, ctx.store.revision).get(id)[0]?.uid === user.id ||
+      ordersByCustomer
+        .of(data.orders, ctx.store.revision)
+        .get(id)
+        .some((o) => o.uid === user.id);
     if (!his) return refuse(c, MSG_NO_CUSTOMER);
-    const rows = data.orderLogs.filter((l) => l.customer_id === id && l.uid === user.id).sort(newestFirst);
-    return ok(
-      c,
-      paged(
-        rows.map((l) => logRow(data, l)),
-        pageNumber(params.page),
-      ),
-    );
+    const page = pageNumber(params.page);
+    const log = orderLogsByCustomer.of(data.orderLogs, ctx.store.revision).get(agentCustomer(user.id, id));
+    const { rows, total } = pageOf(log, page, PAGE_SIZE);
+    return ok(c, { data: rows.map((l) => logRow(data, l)), current_page: page, total });
   });
 }

@@ -84,6 +84,12 @@ export class Store {
   private seq: Partial<Record<IdCollection, number>> = {};
   private readonly seed: StoreData;
   private readonly dataFile: string | undefined;
+  private changes = 0;
+
+  /** Counts changes (undone ones too) and resets: what is made from the data stands while this does. */
+  get revision(): number {
+    return this.changes;
+  }
 
   constructor(options: StoreOptions = {}) {
     this.seed = options.seed ?? loadSeed();
@@ -114,6 +120,8 @@ export class Store {
     } catch (err) {
       undo();
       throw err;
+    } finally {
+      this.changes += 1;
     }
   }
 
@@ -126,6 +134,7 @@ export class Store {
 
   /** Back to the seed. */
   reset(): void {
+    this.changes += 1;
     const before = { data: this.data, seq: this.seq };
     this.data = structuredClone(this.seed);
     this.seq = {};

@@ -18,7 +18,7 @@ export function testHookRoutes(app: Hono<ApiEnv>, ctx: ServerContext): void {
   // The back office: any stage, 6 to 9 included; 9 settles the commission.
   app.post('/__test__/order', (c) => {
     const { id, status } = c.get('params');
-    const order = findOrder(ctx.store.data, id);
+    const order = findOrder(ctx.store, id);
     if (!order) return refuse(c, MSG_NO_ORDER);
     const stage = /^\d$/.test((status ?? '').trim()) ? Number(status) : NaN;
     if (Number.isNaN(stage)) return refuse(c, '订单状态无效');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MSG_NO_CUSTOMER } from './customers';
 import { MOBILE, NOW, testApp } from './testkit';
-import { MSG_LONG_VISIT, MSG_SHORT_VISIT } from './visits';
+import { MSG_BAD_VISIT, MSG_LONG_VISIT, MSG_SHORT_VISIT } from './visits';
 
 const VISIT = '/revavi/user/customer_visit';
 const LIST = '/revavi/user/customer_visit_list';
@@ -45,6 +45,10 @@ describe('follow-ups', () => {
     ['empty', '', MSG_SHORT_VISIT],
     ['one character', '好', MSG_SHORT_VISIT],
     ['over the bound', '字'.repeat(501), MSG_LONG_VISIT],
+    ['with NUL', '好的\u0000', MSG_BAD_VISIT],
+    ['with a bell', '\u0007好的', MSG_BAD_VISIT],
+    ['with a right-to-left override', '好\u202e的', MSG_BAD_VISIT],
+    ['with a zero-width space', '好\u200b的', MSG_BAD_VISIT],
   ])('refuses a note that is %s', async (_name, text, msg) => {
     const { t, a } = await asA();
     const before = t.store.data.visits.length;
@@ -53,7 +57,7 @@ describe('follow-ups', () => {
   });
 
   // As the entry screen counts: UTF-16 units, blanks included.
-  it.each(['好的', '  ', '🚀'])('takes "%s"', async (text) => {
+  it.each(['好的', '  ', '🚀', '第一行\n第二行', '🙋‍♂️'])('takes "%s"', async (text) => {
     const { t, a } = await asA();
     expect((await t.as(a, 'POST', VISIT, { customer_id: '1', text })).code).toBe(1);
   });

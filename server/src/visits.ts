@@ -2,6 +2,9 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from './context';
 import { findCustomer, MSG_NO_CUSTOMER } from './customers';
+import { isTypedText } from './identityChecks';
+import { visitsByCustomer, visitsById } from './indexes';
+import { MSG_TOO_OFTEN } from './rateLimit';
 import type { VisitRecord } from './records';
 import { requireSession } from './session';
 import { ok, paged, refuse, sessionUser } from './wire';
@@ -11,6 +14,7 @@ export const VISIT_MIN = 2;
 export const VISIT_MAX = 500;
 export const MSG_SHORT_VISIT = `跟进备注至少${VISIT_MIN}个字`;
 export const MSG_LONG_VISIT = `跟进备注不能超过${VISIT_MAX}个字`;
+export const MSG_BAD_VISIT = '跟进备注格式不正确';
 
 const visitRow = (v: VisitRecord) => ({
   id: v.id,
@@ -23,13 +27,15 @@ export function visitRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   api.post('/revavi/user/customer_visit', requireSession(ctx), (c) => {
     const params = c.get('params');
     const user = sessionUser(c);
-    const customer = findCustomer(ctx.store.data, user, params.customer_id);
+    const customer = findCustomer(ctx.store, user, params.customer_id);
     if (!customer) return refuse(c, MSG_NO_CUSTOMER);
     const text = params.text ?? '';
     // Counted as the entry screen counts: UTF-16 units, blanks included.
     if (text.length < VISIT_MIN) return refuse(c, MSG_SHORT_VISIT);
     if ([...text].length > VISIT_MAX) return refuse(c, MSG_LONG_VISIT);
+    if (!isTypedText(text, { lines: true })) return refuse(c, MSG_BAD_VISIT);
     const now = ctx.now();
+    if (!ctx.limits.writesByAgent.take(`visit:${user.id}`, now)) return refuse(c, MSG_TOO_OFTEN);
     const visit = ctx.store.change((data) => {
       const record: VisitRecord = {
         id: ctx.store.nextId('visits'),
@@ -47,8 +53,10 @@ export function visitRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   api.delete('/revavi/user/customer_visit', requireSession(ctx), (c) => {
     const user = sessionUser(c);
     const id = (c.get('params').id ?? '').trim();
-    const visit = /^\d{1,12}$/.test(id) ? ctx.store.data.visits.find((v) => v.id === Number(id)) : undefined;
-    if (!visit || visit.uid !== user.id || !findCustomer(ctx.store.data, user, String(visit.customer_id))) {
+    const visit = /^\d{1,12}$/.test(id)
+      ? visitsById.of(ctx.store.data.visits, ctx.store.revision).get(Number(id))[0]
+      : undefined;
+    if (!visit || visit.uid !== user.id || !findCustomer(ctx.store, user, String(visit.customer_id))) {
       return refuse(c, MSG_NO_CUSTOMER);
     }
     ctx.store.change((data) => (data.visits = data.visits.filter((v) => v.id !== visit.id)));
@@ -58,11 +66,12 @@ export function visitRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   // The whole timeline at once, newest first; the detail asks for no pages.
   api.get('/revavi/user/customer_visit_list', requireSession(ctx), (c) => {
     const user = sessionUser(c);
-    const customer = findCustomer(ctx.store.data, user, c.get('params').customer_id);
+    const customer = findCustomer(ctx.store, user, c.get('params').customer_id);
     if (!customer) return refuse(c, MSG_NO_CUSTOMER);
-    const rows = ctx.store.data.visits
-      .filter((v) => v.customer_id === customer.id && v.uid === user.id)
-      .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
+    const rows = visitsByCustomer
+      .of(ctx.store.data.visits, ctx.store.revision)
+      .get(customer.id)
+      .filter((v) => v.uid === user.id)
       .map(visitRow);
     return ok(c, paged(rows, 1, Math.max(rows.length, 1)));
   });

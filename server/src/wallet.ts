@@ -8,7 +8,9 @@ import { peerPage } from './peers';
 import { findProject } from './projects';
 import type { CommissionRecord, StoreData, WithdrawalRecord } from './records';
 import { requireSession } from './session';
-import { isSelf, MSG_NOT_YOURS, ok, paged, pageNumber, refuse, sessionUser } from './wire';
+import { commissionsByUser, withdrawalsByUser } from './indexes';
+import { pageOf } from './keptIndex';
+import { isSelf, MSG_NOT_YOURS, ok, PAGE_SIZE, pageNumber, refuse, sessionUser } from './wire';
 import type { ApiEnv } from './wire';
 
 export const MSG_NO_CARD = '请先绑定银行卡';
@@ -24,12 +26,16 @@ const amountProblems: Record<Exclude<AmountText, { fen: number }>['problem'], st
 
 /** Received commission and rewards, and what is withdrawn or under review (a refused request gives back), in fen. */
 function balanceFen(data: StoreData, uid: number) {
+  const mine = commissionsByUser.of(data.commissions).get(uid);
   const received = (level: CommissionRecord['level']): number =>
     sumFen(
-      data.commissions.filter((c) => c.uid === uid && c.level === level),
+      mine.filter((c) => c.level === level),
       (c) => c.real_commission,
     );
-  const withdrawn = data.withdrawals.filter((w) => w.uid === uid && w.status !== 2);
+  const withdrawn = withdrawalsByUser
+    .of(data.withdrawals)
+    .get(uid)
+    .filter((w) => w.status !== 2);
   const [own, second, third] = [received(1), received(2), received(3)];
   const out = sumFen(withdrawn, (w) => w.amount);
   return { own, second, third, out, available: own + second + third - out };
@@ -71,9 +77,6 @@ function commissionRow(data: StoreData, c: CommissionRecord) {
   };
 }
 
-const newestFirst = (a: { create_time: number; id: number }, b: { create_time: number; id: number }): number =>
-  b.create_time - a.create_time || b.id - a.id;
-
 export function walletRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   api.post('/revavi/user/get_amount', requireSession(ctx), (c) => {
     const params = c.get('params');
@@ -100,8 +103,7 @@ export function walletRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   api.get('/revavi/user/get_amount', requireSession(ctx), (c) => {
     const user = sessionUser(c);
     if (!isSelf(user, c.get('params').uid)) return refuse(c, MSG_NOT_YOURS);
-    const rows = ctx.store.data.withdrawals.filter((w) => w.uid === user.id).sort(newestFirst);
-    return ok(c, rows.map(historyRow));
+    return ok(c, withdrawalsByUser.of(ctx.store.data.withdrawals, ctx.store.revision).get(user.id).map(historyRow));
   });
 
   // One path for two lists: `type` "money" is the commission list, `up_uid` 2 or 3 a peer list.
@@ -111,17 +113,15 @@ export function walletRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
     const data = ctx.store.data;
     const page = pageNumber(params.page);
     if ((params.up_uid ?? '') !== '') {
-      const peers = peerPage(data, user, params.up_uid, params.uid, page);
+      const peers = peerPage(ctx.store, user, params.up_uid, params.uid, page);
       return 'refusal' in peers ? refuse(c, peers.refusal) : ok(c, peers.page);
     }
     if (params.type !== 'money') return refuse(c, '请求参数不正确');
-    const rows = data.commissions.filter((row) => row.uid === user.id).sort(newestFirst);
-    return ok(
-      c,
-      paged(
-        rows.map((row) => commissionRow(data, row)),
-        page,
-      ),
+    const { rows, total } = pageOf(
+      commissionsByUser.of(data.commissions, ctx.store.revision).get(user.id),
+      page,
+      PAGE_SIZE,
     );
+    return ok(c, { data: rows.map((row) => commissionRow(data, row)), current_page: page, total });
   });
 }

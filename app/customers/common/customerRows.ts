@@ -2,7 +2,7 @@
 // the id alone), the body (opens it with the whole row) and the call icon (dials the stored number).
 import { html, nothing } from 'lit-html';
 import { toastIfOffline, ListPage, plain } from '../../core/page';
-import { callPhoneV2 } from '../../core/common/phone';
+import { dial } from '../../core/common/phone';
 import { checkAvator } from '../../core/common/text';
 import { config } from '../../core/config';
 import type { ListPageOptions } from '../../core/page';
@@ -33,13 +33,13 @@ export function categoryPicture(categoryId: unknown) {
   return icon ? html`<img src=${icon} alt="" />` : html`<span class="customer-icon-blank"></span>`;
 }
 
-/** The call button at a customer row's end: dials the number as it is given. */
+/** The call button at a customer row's end: dials the number's digits, "+" and "-". */
 export function callButton(name: string, mobile: string) {
   return html`<button
     type="button"
     class="icon-button customer-call"
     aria-label=${`拨打${name}的电话`}
-    @click=${() => callPhoneV2(mobile)}
+    @click=${() => dial(mobile)}
   >
     ${phoneIcon}
   </button>`;

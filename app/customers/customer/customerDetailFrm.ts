@@ -5,7 +5,7 @@ import { html, nothing } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { getCategoryName } from '../../core/common/customerOptions';
 import { getWeekChinese, timestampToTime } from '../../core/common/dates';
-import { callPhoneV2 } from '../../core/common/phone';
+import { dial } from '../../core/common/phone';
 import { JsonToStr } from '../../core/common/text';
 import { config, genJingListUrl, userCustomerItemUrl } from '../../core/config';
 import { UI } from '../../core/controller/ui';
@@ -135,7 +135,7 @@ function recordView(r: Record<string, unknown>) {
       ${row(
         '联系方式：',
         mobile,
-        html`<button type="button" class="row-icon" aria-label="拨打电话" @click=${() => callPhoneV2(mobile)}>
+        html`<button type="button" class="row-icon" aria-label="拨打电话" @click=${() => dial(mobile)}>
           ${phoneIcon}
         </button>`,
       )}

@@ -9,7 +9,7 @@ import { newbuildingDetailUrl } from '../../core/config';
 import { failedInTransport, mountPage, NET_FAIL, plain } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import { Carousel } from '../common/carousel';
-import { dial } from '../house/detail/dial';
+import { dial } from '../../core/common/phone';
 import { icon, location, star as starIcon } from '../house/detail/icons';
 import { openMapView } from '../house/detail/mapView';
 import { detailOf, fileUrl, positionOf, projectPictures } from '../house/detail/record';

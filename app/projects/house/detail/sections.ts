@@ -5,7 +5,7 @@ import { subString } from '../../../core/common/dates';
 import { richText } from '../../../core/common/richText';
 import { plain } from '../../../core/page';
 import { openFangDaiJISuanWin } from '../../../core/router';
-import { dial } from './dial';
+import { dial } from '../../../core/common/phone';
 import { icon, phone } from './icons';
 import { decorationLabel, fileUrl, housePaths, positionOf, projectPictures } from './record';
 import type { NewbuildingDetail } from './record';
