@@ -4,7 +4,7 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 const richTextMessage =
-  'Rich text is shown through richText (app/core/common/richText.ts): sanitised, its links guarded.';
+  'Rich text is shown through richText (app/core/page/richText.ts): sanitised, its links guarded.';
 const richTextOnly = [{ group: ['dompurify', '**/unsafe-html*'], message: richTextMessage }];
 
 export default tseslint.config(
@@ -84,7 +84,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/core/common/richText.ts'],
+    files: ['app/core/page/richText.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   // The host's layers, each importing only those below it: the module interfaces (modules/*/types.ts),

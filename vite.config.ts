@@ -26,16 +26,18 @@ function appPackageFiles(): Plugin {
 
 // What nearly every page document loads goes out as one file, so that a document asks for a few files
 // instead of twenty small ones: the app's core (config, request client, router, session, listener, page
-// kit, controllers, page helpers) with the bridge, and lit-html apart, since the shell shares it. What
-// only some pages use (the sanitiser, the page-to-image renderer, the libraries of single screens) stays
-// apart. The shell must not load the core: the bridge connects to the shell as it runs.
+// kit, controllers, page helpers, and the building picker's answer, which pages of two sections listen
+// for) with the bridge, and lit-html apart, since the shell shares it. What only some pages use (the
+// sanitiser, the page-to-image renderer, the libraries of single screens) stays apart. The shell must
+// not load the core: the bridge connects to the shell as it runs.
 const CORE = [
   /\/app\/core\/[^/]+\.ts$/,
   /\/app\/core\/(common|controller|page)\/[^/]+\.ts$/,
+  /\/app\/screens\/buildingSearch\/answer\.ts$/,
   /\/host\/bridge\/(index|host|modules)\.ts$/,
   /\/node_modules\/blueimp-md5\//,
 ];
-const NOT_CORE = [/\/app\/core\/common\/(richText|pageImage)\.ts$/];
+const NOT_CORE = [/\/app\/core\/page\/(richText|pageImage)\.ts$/];
 
 function chunkOf(id: string): string | undefined {
   if (/\/node_modules\/lit-html\//.test(id)) return 'lit-html';

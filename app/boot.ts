@@ -25,7 +25,7 @@ async function showProblem(text: string): Promise<void> {
     try {
       const [{ html }, { winHeader }, { mountHeaderPage }] = await Promise.all([
         import('lit-html'),
-        import('./core/common/winHeader'),
+        import('./core/page/winHeader'),
         import('./core/page/mount'),
       ]);
       mountHeaderPage((statusBar) => html`${winHeader('', statusBar)}${box}`);

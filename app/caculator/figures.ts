@@ -1,7 +1,7 @@
 // What the two result screens show of a schedule: the mortgage list's figures and the purchase
 // plan's rows, as texts. The price and the loan by area are worked out exactly from the typed texts.
 import { sumToFen } from '../core/common/money';
-import { timesWan } from '../core/common/input';
+import { timesWan } from '../core/page/input';
 import { asNumber, newFadai } from './loan';
 import type { Fadai, RepaymentSchedule } from './loan';
 import { decimalProduct, fixed, formatDecimal, inWan, plainMoney, plainRate } from './format';

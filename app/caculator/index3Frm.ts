@@ -2,7 +2,7 @@
 // term selects open on 10 years, and so does the record, so an untouched calculation runs over the
 // terms the tab shows.
 import { html } from 'lit-html';
-import { listenInputWAN } from '../core/common/input';
+import { listenInputWAN } from '../core/page/input';
 import { FormPage, mountPage } from '../core/page';
 import { openYueFangDaiZHWin } from '../core/router';
 import {

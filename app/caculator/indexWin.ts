@@ -1,9 +1,9 @@
 // The calculator window: header with "设置", the three-tab bar, and the loan tabs' frame group under
 // them. It opens on the commercial tab.
 import { host } from '../../host/bridge';
-import { headerAction } from '../core/common/headerAction';
-import { startTabWin } from '../core/common/tabWin';
-import type { FrameTab } from '../core/common/tabWin';
+import { headerAction } from '../core/page/headerAction';
+import { startTabWin } from '../core/page/tabWin';
+import type { FrameTab } from '../core/page/tabWin';
 import './caculator.css';
 
 export const loanTabs = [

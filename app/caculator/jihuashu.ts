@@ -4,10 +4,10 @@
 import { html } from 'lit-html';
 import { host } from '../../host/bridge';
 import type { ImageSaverError, WxScene } from '../../host/bridge/modules';
-import { primaryButton } from '../core/common/button';
-import { pageImage } from '../core/common/pageImage';
-import { initDotObj, renderDot } from '../core/common/template';
-import { winHeader } from '../core/common/winHeader';
+import { primaryButton } from '../core/page/button';
+import { pageImage } from '../core/page/pageImage';
+import { initDotObj, renderDot } from '../core/page/template';
+import { winHeader } from '../core/page/winHeader';
 import { InFlight, mountHeaderPage } from '../core/page';
 import { asSchedule, planRows } from './figures';
 import type { PlanRow } from './figures';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { timesWan } from '../core/common/input';
+import { timesWan } from '../core/page/input';
 import {
   caculateByGJJ,
   caculateBySD,

@@ -2,7 +2,7 @@
 // Rows of the other mode are hidden, not dropped, so that every field keeps what was typed in it
 // and the record computes exactly what the tab shows.
 import { html } from 'lit-html';
-import { listenInputWAN } from '../core/common/input';
+import { listenInputWAN } from '../core/page/input';
 import { FormPage, mountPage } from '../core/page';
 import { openYueFangDaiGJJWin, openYueFangDaiSYWin } from '../core/router';
 import {

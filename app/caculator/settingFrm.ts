@@ -3,7 +3,7 @@
 // any tab reads them afresh.
 import { html } from 'lit-html';
 import { host } from '../../host/bridge';
-import { winHeader } from '../core/common/winHeader';
+import { winHeader } from '../core/page/winHeader';
 import { FormPage, mountHeaderPage } from '../core/page';
 import { closeWin } from '../core/session';
 import { NOT_SET, choiceStorage, qishuiOptions, storedOption, weixiujijingOptions } from './feeOptions';

@@ -2,8 +2,8 @@
 // the collapsible "还款明细", from the schedule handed over as page parameters.
 import { html } from 'lit-html';
 import { host } from '../../host/bridge';
-import { initDotObj, renderDot } from '../core/common/template';
-import { winHeader } from '../core/common/winHeader';
+import { initDotObj, renderDot } from '../core/page/template';
+import { winHeader } from '../core/page/winHeader';
 import { mountHeaderPage } from '../core/page';
 import { asSchedule, mortgageFigures } from './figures';
 import type { MortgageFigures } from './figures';

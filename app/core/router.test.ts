@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonToStr } from './common/text';
 import * as router from './router';
+import { switchCustomerOperator } from './router';
 import { fakeHost, resetHost, setPageParam } from './testing/fakeHost';
 
 const LOGIN = { name: 'Login', url: 'login' };
@@ -172,5 +173,50 @@ describe('page parameters', () => {
     router.openInfoBookCustomerListWin(9);
     expect(own).toEqual({ category_id: 9 });
     expect(opened()).toEqual([LOGIN]);
+  });
+});
+
+describe('switchCustomerOperator', () => {
+  beforeEach(() => resetHost());
+
+  function choose(buttonIndex: number): void {
+    fakeHost.confirm.mockImplementation((_opts, cb) => cb?.({ buttonIndex }));
+    switchCustomerOperator('12', '天山府');
+  }
+
+  it('asks how to recommend', () => {
+    switchCustomerOperator('12', '天山府');
+    expect(fakeHost.confirm).toHaveBeenCalledWith(
+      { title: '提示', msg: '请选择推荐方式', buttons: ['推荐新客户', '从信息本选择'] },
+      expect.any(Function),
+    );
+  });
+
+  it.each([1, 2])('signed out, button %s opens only the sign-in window', (button) => {
+    choose(button);
+    expect(fakeHost.openWin.mock.calls).toEqual([[{ name: 'Login', url: 'login' }]]);
+  });
+
+  it.each([
+    [
+      1,
+      {
+        name: 'invateCustomerAddWin',
+        url: 'index/house/invateCustomer/invateCustomerAddWin',
+        pageParam: { id: '12', name: '天山府' },
+      },
+    ],
+    [
+      2,
+      {
+        name: 'infoBookListWin',
+        url: 'index/infoBookListWin',
+        pageParam: { sourceType: 'update', select_building_id: '12', select_building_name: '天山府' },
+      },
+    ],
+  ])('signed in, button %s opens its window', (button, win) => {
+    fakeHost.storage.set('token', 't');
+    choose(button);
+    expect(fakeHost.openWin.mock.calls).toEqual([[win]]);
   });
 });

@@ -42,6 +42,21 @@ export function openInvateCustomerAddWin(id: string | number, name: string): voi
   open('invateCustomerAddWin', 'index/house/invateCustomer/invateCustomerAddWin', { id, name });
 }
 
+/** Asks how to recommend a customer to the building: a new customer, or one from the info book. */
+export function switchCustomerOperator(id: string | number, name: string): void {
+  host.confirm({ title: '提示', msg: '请选择推荐方式', buttons: ['推荐新客户', '从信息本选择'] }, (ret) => {
+    if (ret?.buttonIndex === 1) {
+      openInvateCustomerAddWin(id, name);
+    } else if (ret?.buttonIndex === 2 && checkLogin()) {
+      host.openWin({
+        name: 'infoBookListWin',
+        url: 'index/infoBookListWin' satisfies PageAddress,
+        pageParam: { sourceType: 'update', select_building_id: id, select_building_name: name },
+      });
+    }
+  });
+}
+
 export function openCustomerSearchWin(): void {
   open('CustomerSearchWin', 'user/customer/customerSearchWin', undefined, {
     animation: { type: 'movein', subType: 'from_bottom', duration: 300 },

@@ -1,8 +1,8 @@
 // The crop window: the picked picture under a square clip frame as wide as the window; "保存" writes
 // the clip and hands its path to the me tab.
 import { host } from '../../../host/bridge';
-import { headerAction } from '../../core/common/headerAction';
-import { headerBottom, winHeader } from '../../core/common/winHeader';
+import { headerAction } from '../../core/page/headerAction';
+import { headerBottom, winHeader } from '../../core/page/winHeader';
 import { UserListener } from '../../core/listener';
 import { closeWin } from '../../core/session';
 import { mountHeaderPage } from '../../core/page';

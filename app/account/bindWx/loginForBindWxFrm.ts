@@ -1,8 +1,8 @@
 // The WeChat binding screen: the user's identity record posted again with the current WeChat union id.
 import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
-import { primaryButton } from '../../core/common/button';
-import { winHeader } from '../../core/common/winHeader';
+import { primaryButton } from '../../core/page/button';
+import { winHeader } from '../../core/page/winHeader';
 import { config } from '../../core/config';
 import { WX } from '../../core/controller/wx';
 import { UserListener } from '../../core/listener';

@@ -1,7 +1,7 @@
 // The blocks that the sign-in, SMS sign-in, registration and reset forms share: the phone, code and
 // password rows, and the form with its one primary button. Each input is bound to its form's model.
 import { html, nothing } from 'lit-html';
-import { primaryButton } from '../../core/common/button';
+import { primaryButton } from '../../core/page/button';
 import type { InFlight } from '../../core/page';
 import { sendSmS } from './sms';
 

@@ -2,7 +2,7 @@
 // and where the screen reads that field from a card, the camera at the row's end.
 import { html, nothing, svg } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { filterField } from '../../core/common/input';
+import { filterField } from '../../core/page/input';
 import type { IdentityFields } from './fields';
 
 const cameraIcon = svg`<path d="M3 8.5A1.5 1.5 0 0 1 4.5 7h3l1.5-2h6l1.5 2h3A1.5 1.5 0 0 1 21 8.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5z"/>

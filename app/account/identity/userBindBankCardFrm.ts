@@ -2,8 +2,8 @@
 // together at the bank service and only then posted as the user's identity record.
 import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
-import { primaryButton } from '../../core/common/button';
-import { winHeader } from '../../core/common/winHeader';
+import { primaryButton } from '../../core/page/button';
+import { winHeader } from '../../core/page/winHeader';
 import { config } from '../../core/config';
 import { BaiduOcr } from '../../core/controller/baiduOcr';
 import { USER } from '../../core/controller/user';

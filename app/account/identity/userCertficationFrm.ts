@@ -2,8 +2,8 @@
 // posted as his identity record together with the card number his profile holds.
 import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
-import { headerAction } from '../../core/common/headerAction';
-import { winHeader } from '../../core/common/winHeader';
+import { headerAction } from '../../core/page/headerAction';
+import { winHeader } from '../../core/page/winHeader';
 import { config } from '../../core/config';
 import { BaiduOcr } from '../../core/controller/baiduOcr';
 import { UserListener } from '../../core/listener';

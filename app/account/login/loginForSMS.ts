@@ -1,7 +1,7 @@
 // The SMS sign-in window: phone number and a one-time code instead of a password.
 import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
-import { winHeader } from '../../core/common/winHeader';
+import { winHeader } from '../../core/page/winHeader';
 import { config } from '../../core/config';
 import { sendSignedInEvent } from '../../core/listener';
 import { alertFailure, BAD_ANSWER, FormPage, InFlight, isOk, mountHeaderPage } from '../../core/page';

@@ -2,9 +2,9 @@
 // building picker.
 import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
-import { buildingSelectListener } from '../../core/common/building';
-import { headerAction } from '../../core/common/headerAction';
-import { winHeader } from '../../core/common/winHeader';
+import { buildingSelectListener } from '../../screens/buildingSearch/answer';
+import { headerAction } from '../../core/page/headerAction';
+import { winHeader } from '../../core/page/winHeader';
 import { config } from '../../core/config';
 import { alertFailure, InFlight, isOk, mountHeaderPage, plain, toastIfOffline } from '../../core/page';
 import { ajaxRequest } from '../../core/request';

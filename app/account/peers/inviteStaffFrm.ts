@@ -2,7 +2,7 @@
 // phone, once the profile has come.
 import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
-import { initDotObj, renderDot } from '../../core/common/template';
+import { initDotObj, renderDot } from '../../core/page/template';
 import { config } from '../../core/config';
 import { isOkLoose, mountPage, plain, toastIfOffline } from '../../core/page';
 import { ajaxRequest } from '../../core/request';

@@ -1,7 +1,7 @@
 // The invitation window: header "邀请" with the share icon, and the invitation frame under it.
 import { host } from '../../../host/bridge';
-import { startFrameWin } from '../../core/common/winHeader';
-import { headerAction } from '../../core/common/headerAction';
+import { startFrameWin } from '../../core/page/winHeader';
+import { headerAction } from '../../core/page/headerAction';
 import { shareIcon } from './icons';
 import { SHARE } from './inviteShare';
 import './peers.css';

@@ -1,6 +1,6 @@
 // A peer window: the title it was given, and its own level's list frame under the header.
-import { startFrameWin } from '../../core/common/winHeader';
-import { headerAction } from '../../core/common/headerAction';
+import { startFrameWin } from '../../core/page/winHeader';
+import { headerAction } from '../../core/page/headerAction';
 import { peerParams, peerWindowTitle } from './params';
 import './peers.css';
 

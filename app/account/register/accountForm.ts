@@ -2,7 +2,7 @@
 // the agreement. Both sign the user in on success and return to the main window.
 import { html, nothing } from 'lit-html';
 import { host } from '../../../host/bridge';
-import { winHeader } from '../../core/common/winHeader';
+import { winHeader } from '../../core/page/winHeader';
 import { config } from '../../core/config';
 import { sendSignedInEvent } from '../../core/listener';
 import { alertFailure, BAD_ANSWER, FormPage, InFlight, isOk, mountHeaderPage } from '../../core/page';

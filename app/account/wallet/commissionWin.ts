@@ -1,6 +1,6 @@
 // The commission list's window: header "佣金明细" and the list frame under it.
-import { startFrameWin } from '../../core/common/winHeader';
-import { headerAction } from '../../core/common/headerAction';
+import { startFrameWin } from '../../core/page/winHeader';
+import { headerAction } from '../../core/page/headerAction';
 import './wallet.css';
 
 startFrameWin({ title: '佣金明细', frame: 'commissionFrm', page: 'user/commissionFrm', bounces: true });

@@ -2,10 +2,10 @@
 // alert; the field keeps its value and nothing reloads.
 import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
-import { primaryButton } from '../../core/common/button';
-import { headerAction } from '../../core/common/headerAction';
+import { primaryButton } from '../../core/page/button';
+import { headerAction } from '../../core/page/headerAction';
 import { amountFromField } from '../../core/common/money';
-import { winHeader } from '../../core/common/winHeader';
+import { winHeader } from '../../core/page/winHeader';
 import { config } from '../../core/config';
 import { failureText, FormPage, isOk, mountHeaderPage, plain } from '../../core/page';
 import { ajaxRequest } from '../../core/request';

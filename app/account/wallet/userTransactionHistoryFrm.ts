@@ -2,9 +2,9 @@
 import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { getLocalTime } from '../../core/common/dates';
-import { headerAction } from '../../core/common/headerAction';
+import { headerAction } from '../../core/page/headerAction';
 import { returnWithDrawStatus } from '../../core/common/text';
-import { winHeader } from '../../core/common/winHeader';
+import { winHeader } from '../../core/page/winHeader';
 import { config } from '../../core/config';
 import { isOkLoose, ListPage, mountHeaderPage, plain, toastIfOffline } from '../../core/page';
 import { ajaxRequest } from '../../core/request';

@@ -2,7 +2,7 @@
 // It loads once: fresh figures come the next time the window opens.
 import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
-import { initDotObj, renderDot } from '../../core/common/template';
+import { initDotObj, renderDot } from '../../core/page/template';
 import { config } from '../../core/config';
 import { isOkLoose, mountPage, toastIfOffline } from '../../core/page';
 import { ajaxRequest } from '../../core/request';

@@ -1,6 +1,6 @@
 // A form page holds its fields in one model record bound to its inputs, and its sending buttons
 // ignore taps while their request is out.
-import { listenIput } from '../common/input';
+import { listenIput } from './input';
 import type { Update } from './mount';
 
 /** A control that sends a request ignores taps until its answer is handled. */

@@ -7,8 +7,8 @@
 //   scroll-to-bottom included, is fresh again.
 import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
-import { initDotObj, renderDot } from '../common/template';
-import type { Template } from '../common/template';
+import { initDotObj, renderDot } from './template';
+import type { Template } from './template';
 import { UI } from '../controller/ui';
 import { ajaxRequest, filter } from '../request';
 import type { Answer, ListQuery, Method, PagedData, RequestCallback, RequestError, Params } from '../request';

@@ -2,8 +2,8 @@
 // entry form lies under the detail and its update form). A form takes the choice only when it is the
 // one that opened the picker last: it marks itself in storage, which every page reads alike.
 import { host } from '../../../host/bridge';
-import { buildingSelectListener } from '../../core/common/building';
-import type { BuildingChoice } from '../../core/common/building';
+import { buildingSelectListener } from '../../screens/buildingSearch/answer';
+import type { BuildingChoice } from '../../screens/buildingSearch/answer';
 import { openBuildingSearchSelectWin } from '../../core/router';
 
 export const PICKER_OWNER_KEY = 'buildingPickerOwner';

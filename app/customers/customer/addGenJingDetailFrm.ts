@@ -3,11 +3,11 @@
 import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { host } from '../../../host/bridge';
-import { primaryButton } from '../../core/common/button';
+import { primaryButton } from '../../core/page/button';
 import { fieldDateTime } from '../../core/common/dates';
-import { headerAction } from '../../core/common/headerAction';
-import { filterField } from '../../core/common/input';
-import { winHeader } from '../../core/common/winHeader';
+import { headerAction } from '../../core/page/headerAction';
+import { filterField } from '../../core/page/input';
+import { winHeader } from '../../core/page/winHeader';
 import { config } from '../../core/config';
 import { UserListener } from '../../core/listener';
 import { alertFailure, InFlight, isOk, mountHeaderPage, plain } from '../../core/page';

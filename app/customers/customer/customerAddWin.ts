@@ -1,5 +1,5 @@
 // The entry form's window: header "新增客户" and the form frame under it.
-import { startFrameWin } from '../../core/common/winHeader';
+import { startFrameWin } from '../../core/page/winHeader';
 import '../customers.css';
 
 startFrameWin({ title: '新增客户', frame: 'customerAddFrm', page: 'user/customer/customerAddFrm', bounces: true });

@@ -3,7 +3,7 @@
 // asks nothing; "取消" leaves the search.
 import { html, nothing } from 'lit-html';
 import { host } from '../../../host/bridge';
-import { searchBar } from '../../core/common/searchBar';
+import { searchBar } from '../../core/page/searchBar';
 import { UserListener } from '../../core/listener';
 import { mountPage } from '../../core/page';
 import { ajaxRequest } from '../../core/request';

@@ -4,10 +4,10 @@
 import { html, nothing } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { host } from '../../../host/bridge';
-import { primaryButton } from '../../core/common/button';
+import { primaryButton } from '../../core/page/button';
 import { getCategoryName } from '../../core/common/customerOptions';
-import { pickOption } from '../../core/common/optionPicker';
-import { winHeader } from '../../core/common/winHeader';
+import { pickOption } from '../../core/page/optionPicker';
+import { winHeader } from '../../core/page/winHeader';
 import { userCustomerItemUrl } from '../../core/config';
 import { UserListener } from '../../core/listener';
 import {

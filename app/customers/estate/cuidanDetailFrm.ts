@@ -14,11 +14,11 @@ import {
   NET_FAIL,
   plain,
 } from '../../core/page';
-import { primaryButton } from '../../core/common/button';
+import { primaryButton } from '../../core/page/button';
 import { timestampToTime } from '../../core/common/dates';
-import { GetOrderStatus } from '../../core/common/orders';
+import { GetOrderStatus } from '../../core/common/orderStatus';
 import { callPhoneV2 } from '../../core/common/phone';
-import { winHeader } from '../../core/common/winHeader';
+import { winHeader } from '../../core/page/winHeader';
 import { config } from '../../core/config';
 import { EstateListener } from '../../core/listener';
 import { ajaxRequest, filter } from '../../core/request';

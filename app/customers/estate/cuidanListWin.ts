@@ -1,7 +1,7 @@
 // The building side's order management: header "订单列表", the three-tab bar and the frame group of
 // the three order lists under it.
-import { startTabWin } from '../../core/common/tabWin';
-import type { FrameTab } from '../../core/common/tabWin';
+import { startTabWin } from '../../core/page/tabWin';
+import type { FrameTab } from '../../core/page/tabWin';
 import '../customers.css';
 import './estate.css';
 

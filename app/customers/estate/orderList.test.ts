@@ -1,7 +1,22 @@
 // @vitest-environment happy-dom
+import { html } from 'lit-html';
 import { describe, expect, it } from 'vitest';
+import { NET_FAIL } from '../../core/page';
 import { emit, fakeHost } from '../../core/testing/fakeHost';
-import { okRows, openPage, pull, reply, scrollToBottom, sent, settled, texts } from '../../core/testing/page';
+import {
+  offline,
+  okRows,
+  openPage,
+  pull,
+  refused,
+  reply,
+  scrollToBottom,
+  sent,
+  settled,
+  texts,
+  toasts,
+} from '../../core/testing/page';
+import type * as Orders from './orderList';
 
 const ORDER = {
   id: 8,
@@ -76,5 +91,67 @@ describe('order list window', () => {
     (document.querySelectorAll('[role="tab"]')[2] as HTMLElement).click();
     expect(fakeHost.setFrameGroupIndex).toHaveBeenCalledWith('estateOrderList', 2);
     expect(active()).toEqual(['已结佣']);
+  });
+});
+
+describe('orderListPage', () => {
+  async function openOrders(): Promise<typeof Orders> {
+    let orders!: typeof Orders;
+    await openPage(
+      async () => {
+        orders = await import('./orderList');
+        (await import('../../core/page/template')).initDotObj('orderList', (list: { customer_name: string }[]) =>
+          list.map((r) => html`<li>${r.customer_name}</li>`),
+        );
+      },
+      { body: '<ul id="orderList-content"></ul>' },
+    );
+    return orders;
+  }
+
+  it('loads page 1, appends the next page, and asks again for a page that failed or was refused', async () => {
+    const orders = await openOrders();
+    reply(
+      { code: 1, msg: '', data: { data: [{ customer_name: '甲' }] } },
+      { code: '1', msg: '', data: { data: [{ customer_name: '乙' }] } },
+      offline(),
+      refused('失败'),
+      { code: 1, msg: '', data: { data: [] } },
+    );
+    const list = orders.orderListPage(1);
+    for (const more of [false, true, true, true]) {
+      if (more) list.more();
+      else list.reload();
+      await settled();
+    }
+    expect(texts('#orderList-content li')).toEqual(['甲', '乙']);
+    orders.orderListPage('').reload();
+    await settled();
+    expect(texts('#orderList-content li')).toEqual([]);
+    expect(sent().map((r) => [r.query.page, r.query.status])).toEqual([
+      ['1', '1'],
+      ['2', '1'],
+      ['3', '1'],
+      ['3', '1'],
+      ['1', ''],
+    ]);
+    // The lost page is told once; the refusal is not.
+    expect(toasts()).toEqual([NET_FAIL]);
+  });
+
+  it.each([
+    ['lost in transport', offline(), [NET_FAIL]],
+    ['refused', refused('失败'), []],
+    ['refused without a reason', refused('', 0), []],
+  ])('a fresh load %s keeps the orders shown', async (_, answer, told) => {
+    const orders = await openOrders();
+    reply({ code: 1, msg: '', data: { data: [{ customer_name: '甲' }, { customer_name: '乙' }] } }, answer);
+    const list = orders.orderListPage(1);
+    list.reload();
+    await settled();
+    list.reload();
+    await settled();
+    expect(texts('#orderList-content li')).toEqual(['甲', '乙']);
+    expect(toasts()).toEqual(told);
   });
 });

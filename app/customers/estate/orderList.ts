@@ -3,11 +3,11 @@
 import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { timestampToTime } from '../../core/common/dates';
-import { GetOrderStatus, getCuiDanList } from '../../core/common/orders';
-import { initDotObj } from '../../core/common/template';
-import { UI } from '../../core/controller/ui';
+import { GetOrderStatus } from '../../core/common/orderStatus';
+import { config } from '../../core/config';
+import { initDotObj } from '../../core/page/template';
 import { EstateListener } from '../../core/listener';
-import { mountPage, plain } from '../../core/page';
+import { failedInTransport, isOkLoose, ListPage, listRows, mountPage, NET_FAIL, plain } from '../../core/page';
 import { openCuiDanDetailtWin } from '../../core/router';
 import '../customers.css';
 import './estate.css';
@@ -53,16 +53,34 @@ function orderRows(rows: OrderRow[]) {
   );
 }
 
+// The orders of one status, on the page kit with the template the page bound to `orderList`. Any
+// answer other than code 1 (the text "1" counts too) leaves the list as it is; one that never arrived
+// says so, a refusal says nothing.
+export function orderListPage(status: number | string): ListPage<OrderRow> {
+  return new ListPage<OrderRow>({
+    stem: 'orderList',
+    url: config.CuiDanURL,
+    isOk: isOkLoose,
+    rows: (data) => listRows(data),
+    prepare: (query) => {
+      query.status = status;
+    },
+    emptyPicture: false,
+    onFailure: (ret, err) => {
+      if (failedInTransport(ret, err)) host.toast({ msg: NET_FAIL });
+    },
+  });
+}
+
 /** Runs the frame of the tab whose orders have this status (1, '' or 9). */
 export function startOrderList(status: number | string): void {
   mountPage(() => html`<ul class="order-list" id="orderList-content"></ul>`, 'customer-page order-page');
   initDotObj('orderList', orderRows);
-  getCuiDanList(status);
+  const list = orderListPage(status);
+  list.reload();
 
   host.ready(() => {
-    const ui = new UI();
-    ui.initPullRefresh(() => getCuiDanList(status, false));
-    ui.scrolltobottom(() => getCuiDanList(status, true));
-    new EstateListener().recieveOrderUpdateEvent(() => getCuiDanList(status, false));
+    list.attach();
+    new EstateListener().recieveOrderUpdateEvent(() => list.reload());
   });
 }

@@ -4,9 +4,9 @@
 import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { host } from '../../../host/bridge';
-import { primaryButton } from '../../core/common/button';
+import { primaryButton } from '../../core/page/button';
 import { addDate, getBetweenDateStr, getNowFormatDate, timestampToTime } from '../../core/common/dates';
-import { winHeader } from '../../core/common/winHeader';
+import { winHeader } from '../../core/page/winHeader';
 import { config } from '../../core/config';
 import { alertFailure, alertThen, InFlight, isOkLoose, mountHeaderPage, plain } from '../../core/page';
 import { ajaxRequest } from '../../core/request';

@@ -3,7 +3,7 @@
 // more only while no request of the screen is out.
 import { toastIfOffline, alertFailure, ListPage } from '../../core/page';
 import { config } from '../../core/config';
-import type { Template } from '../../core/common/template';
+import type { Template } from '../../core/page/template';
 import { ajaxStatus } from '../../core/request';
 import type { ListQuery } from '../../core/request';
 

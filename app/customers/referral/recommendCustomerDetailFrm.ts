@@ -4,7 +4,7 @@
 import { html, nothing } from 'lit-html';
 import { toastIfOffline, isOkLoose, mountHeaderPage, plain } from '../../core/page';
 import { getWeekChinese, timestampToTime } from '../../core/common/dates';
-import { winHeader } from '../../core/common/winHeader';
+import { winHeader } from '../../core/page/winHeader';
 import { config, userCustomerItemUrl } from '../../core/config';
 import { ajaxRequest } from '../../core/request';
 import { openOrderHistoryDetailWin } from '../../core/router';

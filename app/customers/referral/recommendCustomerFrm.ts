@@ -4,7 +4,7 @@
 import { html } from 'lit-html';
 import { toastIfOffline, ListPage, mountPage, plain } from '../../core/page';
 import { timestampToTime } from '../../core/common/dates';
-import { GetOrderStatus } from '../../core/common/orders';
+import { GetOrderStatus } from '../../core/common/orderStatus';
 import { config } from '../../core/config';
 import { ajaxStatus } from '../../core/request';
 import { openRecommendCustomerDetailWin } from '../../core/router';

@@ -2,8 +2,8 @@
 import { html } from 'lit-html';
 import type { TemplateResult } from 'lit-html';
 import { host } from '../../../host/bridge';
-import { richText } from '../../core/common/richText';
-import { initDotObj, renderDot } from '../../core/common/template';
+import { richText } from '../../core/page/richText';
+import { initDotObj, renderDot } from '../../core/page/template';
 import { config } from '../../core/config';
 import { failureText, isOk, mountPage, plain } from '../../core/page';
 import { ajaxRequest } from '../../core/request';

@@ -1,5 +1,5 @@
 // An article's window: header "详情" and the detail frame, handed the article's id.
-import { startFrameWin } from '../../core/common/winHeader';
+import { startFrameWin } from '../../core/page/winHeader';
 import '../projects.css';
 
 startFrameWin({ title: '详情', frame: 'articleDetailFrm', page: 'index/article/articleDetailFrm', bounces: false });

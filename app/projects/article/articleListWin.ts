@@ -1,5 +1,5 @@
 // The lecture hall's window: header "项目讲堂" and the list frame under it.
-import { startFrameWin } from '../../core/common/winHeader';
+import { startFrameWin } from '../../core/page/winHeader';
 import '../projects.css';
 
 startFrameWin({ title: '项目讲堂', frame: 'indexFrm', page: 'index/article/indexFrm', bounces: false });

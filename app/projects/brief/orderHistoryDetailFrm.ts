@@ -3,8 +3,8 @@
 import { html, nothing } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { subString } from '../../core/common/dates';
-import { richText } from '../../core/common/richText';
-import { initDotObj, renderDot } from '../../core/common/template';
+import { richText } from '../../core/page/richText';
+import { initDotObj, renderDot } from '../../core/page/template';
 import { newbuildingDetailUrl } from '../../core/config';
 import { failedInTransport, mountPage, NET_FAIL, plain } from '../../core/page';
 import { ajaxRequest } from '../../core/request';

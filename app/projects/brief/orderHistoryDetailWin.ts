@@ -1,5 +1,5 @@
 // The building brief's window: header "楼盘详情" and the brief's frame under it.
-import { startFrameWin } from '../../core/common/winHeader';
+import { startFrameWin } from '../../core/page/winHeader';
 import '../projects.css';
 
 startFrameWin({

@@ -4,7 +4,7 @@ import EmblaCarousel from 'embla-carousel';
 import type { EmblaCarouselType } from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
 import { html, render } from 'lit-html';
-import { afterPaint } from '../../core/common/afterPaint';
+import { afterPaint } from '../../core/page/afterPaint';
 import './carousel.css';
 
 export interface CarouselSettings {

@@ -1,6 +1,6 @@
 // Banner slides: the picture from the file base; a tap opens the slide's web address in the app.
 import { html } from 'lit-html';
-import { initDotObj, renderDot } from '../../core/common/template';
+import { initDotObj, renderDot } from '../../core/page/template';
 import { fileHost } from '../../core/config';
 import { AD } from '../../core/controller/ad';
 import { isOkLoose } from '../../core/page';

@@ -3,7 +3,7 @@
 import { html } from 'lit-html';
 import type { SVGTemplateResult } from 'lit-html';
 import { host } from '../../../host/bridge';
-import { initDotObj, renderDot } from '../../core/common/template';
+import { initDotObj, renderDot } from '../../core/page/template';
 import { config } from '../../core/config';
 import { followSignIn } from '../../core/listener';
 import { AD } from '../../core/controller/ad';

@@ -1,12 +1,11 @@
 // The project list: search field, banner (ad list 7), the region and price columns, and the rows.
 import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
-import { switchCustomerOperator } from '../../core/common/orders';
-import { searchBar } from '../../core/common/searchBar';
+import { searchBar } from '../../core/page/searchBar';
 import { CheckFileURLForApp } from '../../core/common/text';
 import { UserListener } from '../../core/listener';
 import { mountPage, plain } from '../../core/page';
-import { openHouseDetailWin, openPriceAreaWin } from '../../core/router';
+import { openHouseDetailWin, openPriceAreaWin, switchCustomerOperator } from '../../core/router';
 import { Banner } from '../common/slides';
 import { applyPrice, listState, onListChange, openCitySelector, searchBuilding, startList } from './list';
 import { commissionText } from './rows';

@@ -3,7 +3,7 @@
 // with an answer that brings rows.
 import type { OptionPickerAnswer } from '../../../host/bridge';
 import { host } from '../../../host/bridge';
-import type { Template } from '../../core/common/template';
+import type { Template } from '../../core/page/template';
 import { config } from '../../core/config';
 import { ListPage, listRows } from '../../core/page';
 import { ajaxRequestForPage, ajaxStatus, filterPage } from '../../core/request';

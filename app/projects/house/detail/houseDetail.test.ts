@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DownloadProgress, HostCallback } from '../../../../host/bridge/types';
-import type { PageImageCallback } from '../../../core/common/pageImage';
+import type { PageImageCallback } from '../../../core/page/pageImage';
 import { emit, fakeHost } from '../../../core/testing/fakeHost';
 import {
   $,
@@ -18,7 +18,7 @@ import {
 } from '../../../core/testing/page';
 
 const drawing = vi.hoisted(() => ({ calls: [] as PageImageCallback[] }));
-vi.mock('../../../core/common/pageImage', () => ({
+vi.mock('../../../core/page/pageImage', () => ({
   pageImage: (_el: HTMLElement, cb: PageImageCallback) => drawing.calls.push(cb),
 }));
 

@@ -2,7 +2,7 @@
 // favourite star, "导航" and "制作广告". The last two are the frame's to answer, as events.
 import { html } from 'lit-html';
 import { host } from '../../../../host/bridge';
-import { headerBottom, winHeader } from '../../../core/common/winHeader';
+import { headerBottom, winHeader } from '../../../core/page/winHeader';
 import { newbuildingDetailUrl } from '../../../core/config';
 import { mountHeaderPage, plain } from '../../../core/page';
 import { ajaxRequest } from '../../../core/request';

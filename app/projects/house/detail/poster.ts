@@ -4,7 +4,7 @@
 // toast ends with the poster, except without a promo picture, where it keeps its own 2 s so that the tap
 // is seen to do something. A poster asked for while one is being made is ignored.
 import { host } from '../../../../host/bridge';
-import { pageImage } from '../../../core/common/pageImage';
+import { pageImage } from '../../../core/page/pageImage';
 import { InFlight, NET_FAIL } from '../../../core/page';
 import type { Update } from '../../../core/page';
 

@@ -2,7 +2,7 @@
 import { html, nothing } from 'lit-html';
 import { host } from '../../../../host/bridge';
 import { subString } from '../../../core/common/dates';
-import { richText } from '../../../core/common/richText';
+import { richText } from '../../../core/page/richText';
 import { plain } from '../../../core/page';
 import { openFangDaiJISuanWin } from '../../../core/router';
 import { dial } from '../../../core/common/phone';

@@ -1,13 +1,13 @@
 // The building picker's frame: the user's main building, then the searchable project list. A tap on
 // either broadcasts `buildingSelect` and closes the picker.
 import { html } from 'lit-html';
-import { host } from '../../../../host/bridge';
-import { config, newbuildingDetailUrl } from '../../config';
-import { ListPage, isOk, isOkLoose, listRows, mountPage, plain, toastIfOffline } from '../../page';
-import { ajaxRequest, filter } from '../../request';
-import { closeWin } from '../../session';
-import { initDotObj, renderDot } from '../template';
-import { CheckFileURLForApp } from '../text';
+import { host } from '../../../host/bridge';
+import { config, newbuildingDetailUrl } from '../../core/config';
+import { ListPage, isOk, isOkLoose, listRows, mountPage, plain, toastIfOffline } from '../../core/page';
+import { ajaxRequest, filter } from '../../core/request';
+import { closeWin } from '../../core/session';
+import { initDotObj, renderDot } from '../../core/page/template';
+import { CheckFileURLForApp } from '../../core/common/text';
 import './buildingSearch.css';
 
 type Id = string | number;

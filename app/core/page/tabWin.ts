@@ -4,7 +4,7 @@
 import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
 import type { PageAddress } from '../../pages';
-import { mountHeaderPage } from '../page/mount';
+import { mountHeaderPage } from './mount';
 import { headerBottom, winHeader } from './winHeader';
 
 const TAB_BAR_HEIGHT = 44;

@@ -3,7 +3,7 @@
 // header ends.
 import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
-import { mountHeaderPage } from '../page/mount';
+import { mountHeaderPage } from './mount';
 import { closeWin } from '../session';
 
 export type HeaderButton = 'back' | 'close';

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import type { PageParam } from '../../../../host/bridge/types';
-import { fakeHost } from '../../testing/fakeHost';
-import { openPage } from '../../testing/page';
+import type { PageParam } from '../../../host/bridge/types';
+import { fakeHost } from '../../core/testing/fakeHost';
+import { openPage } from '../../core/testing/page';
 import { REFUSED, webAddress } from './openWin';
 
 describe('webAddress', () => {

@@ -1,10 +1,10 @@
 // The in-app web page window: the app's header, and under it an outside page in a sandboxed frame.
 // The sandbox gives the page an opaque origin, so it reaches neither the bridge nor the app's storage.
 import { html, nothing } from 'lit-html';
-import { host } from '../../../../host/bridge';
-import { mountHeaderPage } from '../../page/mount';
-import { winHeader } from '../winHeader';
-import { webAddress } from './address';
+import { host } from '../../../host/bridge';
+import { mountHeaderPage } from '../../core/page/mount';
+import { winHeader } from '../../core/page/winHeader';
+import { webAddress } from '../../core/common/webPage/address';
 import './openWin.css';
 
 export { webAddress };

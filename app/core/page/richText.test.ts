@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RICH_TEXT_CONFIG } from './richText';
-import { escape2Html } from './text';
+import { escape2Html } from '../common/text';
 
 const chromiumPath = (): string =>
   process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import * as fake from '../../testing/fakeHost';
+import * as fake from '../../core/testing/fakeHost';
 import {
   HELD,
   offline,
@@ -14,8 +14,8 @@ import {
   texts,
   toasts,
   type as typeInto,
-} from '../../testing/page';
-import type { Reply } from '../../testing/page';
+} from '../../core/testing/page';
+import type { Reply } from '../../core/testing/page';
 
 const LIST = 'newbuilding_search';
 const ok = (rows: unknown[]) => ({ code: 1, msg: '', data: { data: rows, current_page: 1, total: rows.length } });

@@ -8,8 +8,8 @@ import type { TemplateResult } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { openURL } from '../session';
-import { escape2Html } from './text';
-import { webAddress } from './webPage/address';
+import { escape2Html } from '../common/text';
+import { webAddress } from '../common/webPage/address';
 
 // Text markup, links and pictures, nothing else: no form or field a person could type a password into,
 // no style that could paint over the app, no meta or base that moves the page or its links elsewhere.

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { expect, it } from 'vitest';
-import { fakeHost } from '../../testing/fakeHost';
-import { openPage, runReady } from '../../testing/page';
+import { fakeHost } from '../../core/testing/fakeHost';
+import { openPage, runReady } from '../../core/testing/page';
 
 it('opens the picker frame below its header, filling the rest, with bounce and no parameters', async () => {
   await openPage(() => import('./buildingSearchWin'), { ready: false });

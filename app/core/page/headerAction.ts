@@ -1,7 +1,7 @@
 // The control at the right end of a window's header. The shared header has none, so it is drawn
 // over the header's right end, below the status bar.
 import { html, nothing } from 'lit-html';
-import { mountHeaderPage } from '../page/mount';
+import { mountHeaderPage } from './mount';
 import './headerAction.css';
 
 export interface HeaderActionOptions {

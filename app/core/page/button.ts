@@ -1,6 +1,6 @@
 // The full-width primary button of a form; it shows when its request is out.
 import { html, nothing } from 'lit-html';
-import type { InFlight } from '../page';
+import type { InFlight } from '.';
 
 export interface PrimaryButton {
   id?: string;
