@@ -6,6 +6,19 @@ import globals from 'globals';
 const richTextMessage =
   'Rich text is shown through richText (app/core/page/richText.ts): sanitised, its links guarded.';
 const richTextOnly = [{ group: ['dompurify', '**/unsafe-html*'], message: richTextMessage }];
+// The page kit and the domain helpers sit below the screens: no screen, no section of the app.
+const belowScreens = {
+  regex: '(^|/)(screens|account|customers|projects|caculator)(/|$)',
+  message: 'The kit and the helpers import no screen and no section of the app.',
+};
+// What the app may not reach, whatever its layer.
+const appReach = [
+  {
+    group: ['**/host/shell/**', '**/host/testing/**', '**/host/modules/**', '**/host/main'],
+    message: 'Use the host bridge (host/bridge).',
+  },
+  { group: ['**/server/**'], message: 'The app talks to the server over HTTP only.' },
+];
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'data/'] },
@@ -27,17 +40,23 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: ['**/host/shell/**', '**/host/testing/**', '**/host/modules/**', '**/host/main'],
-              message: 'Use the host bridge (host/bridge).',
-            },
-            { group: ['**/server/**'], message: 'The app talks to the server over HTTP only.' },
-            ...richTextOnly,
-          ],
+          patterns: [...appReach, ...richTextOnly],
         },
       ],
       'no-restricted-globals': ['error', { name: 'alert', message: 'Dialogs are drawn by the host.' }],
+    },
+  },
+  {
+    // The kit and the helpers, below the screens and the sections (tests sit above them all).
+    files: ['app/core/common/**/*.ts', 'app/core/page/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [...appReach, ...richTextOnly, belowScreens],
+        },
+      ],
     },
   },
   {
@@ -84,8 +103,9 @@ export default tseslint.config(
     },
   },
   {
+    // The one file that may take the sanitiser.
     files: ['app/core/page/richText.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { patterns: [...appReach, belowScreens] }] },
   },
   // The host's layers, each importing only those below it: the module interfaces (modules/*/types.ts),
   // the bridge, the stand-ins (modules/), the shell, the testing API. Tests sit above them all.
