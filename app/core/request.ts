@@ -2,6 +2,7 @@
 // `filterPage` and `ajaxStatus` belong to the page that loaded it.
 import md5 from 'blueimp-md5';
 import { host } from '../../host/bridge';
+import { isOkLoose, sessionLost } from './page/answers';
 
 export interface ApiResponse<T = unknown> {
   code: number;
@@ -96,19 +97,14 @@ function end(): void {
   ajaxStatus = inFlight > 0;
 }
 
-function isSuccess(code: unknown): boolean {
-  return code === 1 || code === '1';
-}
-
 function advance(query: Params): void {
   const page = Number(query.page);
   if (query.page !== '' && query.page !== null && Number.isFinite(page)) query.page = page + 1;
 }
 
 function warnSessionLost(answer: Answer): void {
-  const code = Number(answer.code);
-  const lost = code === 203 || (code === 0 && answer.msg === '签名不一致');
-  if (lost && host.storage.get('is_login') === '1') host.toast({ msg: '账号在其他设备登录、请重新登录！' });
+  if (sessionLost(answer) && host.storage.get('is_login') === '1')
+    host.toast({ msg: '账号在其他设备登录、请重新登录！' });
 }
 
 type Outcome = { ok: true; answer: Answer } | { ok: false; error: RequestError };
@@ -212,7 +208,7 @@ export function ajaxRequest<T = unknown>(
     params,
     callback,
     (answer) => {
-      if (sentList && isSuccess(answer.code)) advance(sentList);
+      if (sentList && isOkLoose(answer.code)) advance(sentList);
     },
     () => '',
   );
@@ -223,20 +219,21 @@ function rowsOf(answer: Answer): unknown[] | undefined {
   return data && Array.isArray(data.data) ? data.data : undefined;
 }
 
-/** The project list's client: `filterPage` moves on only when an answer brings rows. */
+/** The project list's client: `filterPage`, when sent itself, moves on only when an answer brings rows. */
 export function ajaxRequestForPage<T = unknown>(
   address: string,
   method: Method,
   params: Params,
   callback: RequestCallback<T>,
 ): void {
+  const sentList = params === filterPage ? params : undefined;
   run(
     address,
     method,
     params,
     callback,
     (answer) => {
-      if ((rowsOf(answer)?.length ?? 0) > 0) advance(filterPage);
+      if (sentList && (rowsOf(answer)?.length ?? 0) > 0) advance(sentList);
     },
     (answer) => ` code ${String(answer.code)}, rows ${rowsOf(answer)?.length ?? 0}`,
   );

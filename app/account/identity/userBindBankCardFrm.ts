@@ -7,15 +7,7 @@ import { winHeader } from '../../core/page/winHeader';
 import { config } from '../../core/config';
 import { BaiduOcr } from '../../core/controller/baiduOcr';
 import { USER } from '../../core/controller/user';
-import {
-  failedInTransport,
-  failureText,
-  isOk,
-  mountHeaderPage,
-  NET_FAIL,
-  plain,
-  toastIfOffline,
-} from '../../core/page';
+import { alertIfOffline, failureText, isOk, mountHeaderPage, plain, toastIfOffline } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import { closeWin } from '../../core/session';
 import type { UserInfo } from '../me/userInfo';
@@ -64,7 +56,7 @@ function postRecord(input: BankCardInput, done: () => void): void {
     host.hideProgress();
     done();
     // Nothing arrived: the window stays with what the user typed, so that he can save again.
-    if (failedInTransport(ret, err)) return host.alert({ msg: NET_FAIL });
+    if (alertIfOffline(ret, err)) return;
     // Accepted or refused, the window closes once its answer has been read.
     const msg = isOk(ret.code) ? plain(ret.msg) : failureText(ret, err);
     if (msg) host.alert({ msg }, () => closeWin());

@@ -7,8 +7,8 @@ import { WX } from '../../core/controller/wx';
 import { UserListener } from '../../core/listener';
 import {
   alertFailure,
+  alertIfOffline,
   BAD_ANSWER,
-  failedInTransport,
   FormPage,
   InFlight,
   isOk,
@@ -66,7 +66,7 @@ export function LoginByWeChat(unionid: string): void {
     setFilter(query as unknown as ListQuery);
     ajaxRequest<string>(config.loginByWxURL, 'post', query, (ret, err) => {
       done();
-      if (failedInTransport(ret, err)) return host.alert({ msg: NET_FAIL });
+      if (alertIfOffline(ret, err)) return;
       if (ret.code === 0) {
         loginModel.unionid = unionid;
         openRegisterWin({ unionid });

@@ -4,7 +4,7 @@ import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { callPhoneV2 } from '../../core/common/phone';
 import { config, fileHost } from '../../core/config';
-import { ListPage, mountPage, plain, toastIfOffline } from '../../core/page';
+import { failedInTransport, ListPage, mountPage, plain } from '../../core/page';
 import { openMySecondRevaviWin } from '../../core/router';
 import { DEFAULT_PHOTO } from '../common/pictures';
 import { phoneIcon } from './icons';
@@ -82,10 +82,10 @@ export function startPeerList(opts: PeerListOptions): void {
       state.total = plain(ret.data?.total);
       state.answered = true;
     },
-    // An answer without a page of rows leaves the screen as it is; a load that never arrived says
-    // so, and the picture shown before any answer does not claim that there are no peers.
+    // After a load that never arrived, the picture shown before any answer does not claim that
+    // there are no peers.
     onFailure: (ret, err) => {
-      if (toastIfOffline(ret, err) && !state.answered) list.empty = false;
+      if (failedInTransport(ret, err) && !state.answered) list.empty = false;
     },
     changed: () => update(),
   });

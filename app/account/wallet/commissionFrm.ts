@@ -3,7 +3,7 @@ import { html, nothing } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { checkNumber } from '../../core/common/text';
 import { config } from '../../core/config';
-import { ListPage, mountPage, plain, toastIfOffline } from '../../core/page';
+import { ListPage, mountPage, plain } from '../../core/page';
 import './wallet.css';
 
 export interface CommissionItem {
@@ -50,10 +50,7 @@ const list = new ListPage<CommissionItem>({
   pull: 'none',
   // The loading toast's long duration is only a backstop: the answer, or the failure, ends it.
   onAnswer: () => host.hideProgress(),
-  onFailure: (ret, err) => {
-    host.hideProgress();
-    toastIfOffline(ret, err);
-  },
+  onFailure: () => host.hideProgress(),
   changed: () => update(),
 });
 

@@ -6,7 +6,7 @@ import { headerAction } from '../../core/page/headerAction';
 import { returnWithDrawStatus } from '../../core/common/text';
 import { winHeader } from '../../core/page/winHeader';
 import { config } from '../../core/config';
-import { isOkLoose, ListPage, mountHeaderPage, plain, toastIfOffline } from '../../core/page';
+import { isOkLoose, ListPage, mountHeaderPage, plain } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import './wallet.css';
 
@@ -54,8 +54,6 @@ const list = new ListPage<WithdrawalRecord>({
   firstPageOnly: true,
   pull: 'none',
   emptyPicture: false,
-  // A refusal leaves the list empty without a word.
-  onFailure: (ret, err) => void toastIfOffline(ret, err),
 });
 
 mountHeaderPage(

@@ -4,12 +4,14 @@ import {
   BAD_ANSWER,
   NET_FAIL,
   alertFailure,
+  alertIfOffline,
   alertThen,
   failureText,
   isOk,
   isOkLoose,
   plain,
   toastFailure,
+  toastIfOffline,
 } from './answers';
 
 beforeEach(() => resetHost());
@@ -51,6 +53,26 @@ describe('failure text', () => {
     alertFailure(ret, err);
     const said = text === undefined ? [] : [[{ msg: text }]];
     expect([fakeHost.toast.mock.calls, fakeHost.alert.mock.calls]).toEqual([said, said]);
+  });
+});
+
+describe('the network text only when nothing arrived', () => {
+  it.each([
+    ['a transport failure', {}, { msg: '' }, true],
+    ['an HTTP error', {}, { msg: 'Bad Gateway', status: 502 }, true],
+    ['a refusal', { code: 0, msg: '余额不足' }, {}, false],
+    ['a lost session', { code: 203, msg: '请登录' }, {}, false],
+    ['a success', { code: 1, msg: '' }, {}, false],
+  ])('%s: told %s', (_label, ret, err, told) => {
+    const said = told ? [NET_FAIL] : [];
+    expect(toastIfOffline(ret, err)).toBe(told);
+    const then = vi.fn();
+    expect(alertIfOffline(ret, err, then)).toBe(told);
+    expect(then).not.toHaveBeenCalled();
+    fakeHost.alert.mock.lastCall?.[1]?.({ buttonIndex: 1 });
+    expect(then).toHaveBeenCalledTimes(told ? 1 : 0);
+    const msgs = (calls: { msg?: unknown }[][]) => calls.map(([o]) => o?.msg);
+    expect([msgs(fakeHost.toast.mock.calls), msgs(fakeHost.alert.mock.calls)]).toEqual([said, said]);
   });
 });
 

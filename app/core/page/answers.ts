@@ -20,7 +20,8 @@ export const plain = (value: unknown): string => (value === undefined || value =
 export const failedInTransport = (ret: Answer, err?: RequestError): boolean =>
   ret.code === undefined || err?.msg !== undefined;
 
-function sessionLost(ret: Answer): boolean {
+/** The server's word that this device's session is gone (signed in elsewhere, or a stale key). */
+export function sessionLost(ret: Answer): boolean {
   const code = Number(ret.code);
   return code === 203 || (code === 0 && ret.msg === '签名不一致');
 }
@@ -55,5 +56,13 @@ export function alertFailure(ret: Answer, err?: RequestError): void {
 export function toastIfOffline(ret: Answer, err?: RequestError): boolean {
   if (!failedInTransport(ret, err)) return false;
   host.toast({ msg: NET_FAIL });
+  return true;
+}
+
+/** Alerts the network text for a transport failure, then `then` once it is dismissed; true when it did. */
+export function alertIfOffline(ret: Answer, err?: RequestError, then?: () => void): boolean {
+  if (!failedInTransport(ret, err)) return false;
+  if (then) alertThen(NET_FAIL, then);
+  else host.alert({ msg: NET_FAIL });
   return true;
 }

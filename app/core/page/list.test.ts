@@ -29,8 +29,13 @@ const rows = (...names: string[]) => okRows(names.map((name) => ({ name })));
 const shown = () => texts('#rows-content li');
 const pages = () => sent().map((r) => r.query.page);
 
-/** A fresh page with one list on the kit; `loadAtStart` false leaves the first load to the test. */
-async function openList(opts: Partial<ListPageOptions<Row>> = {}, loadAtStart = true) {
+type Options = Partial<ListPageOptions<Row>>;
+
+/**
+ * A fresh page with one list on the kit; options may read that page's request client.
+ * `loadAtStart` false leaves the first load to the test.
+ */
+async function openList(opts: Options | ((request: Request) => Options) = {}, loadAtStart = true) {
   let kit!: Kit;
   let request!: Request;
   await openPage(
@@ -46,7 +51,7 @@ async function openList(opts: Partial<ListPageOptions<Row>> = {}, loadAtStart = 
     template: (list) => list.map((r) => html`<li>${r.name}</li>`),
     url: 'http://api.test/revavi/rows',
     changed,
-    ...opts,
+    ...(typeof opts === 'function' ? opts(request) : opts),
   });
   list.attach();
   if (loadAtStart) list.reload();
@@ -162,7 +167,7 @@ describe('one in-flight rule', () => {
     ['a refusal', refused('查询失败'), '查询失败'],
     ['a refusal without a reason', refused(), BAD_ANSWER],
   ])('after a fresh load fails with %s, the rows stay and the next scroll loads fresh', async (_l, failure, msg) => {
-    const { list, request } = await openList();
+    const { list, request } = await openList({ failure: 'toast' });
     reply(rows('a'), rows('b'));
     await settled();
     scrollToBottom();
@@ -181,6 +186,23 @@ describe('one in-flight rule', () => {
     await settled();
     expect(pages()).toEqual(['1', '2', '1', '1', '2']);
     expect(shown()).toEqual(['new', 'more']);
+  });
+
+  it('the project list client moves its own record only when sent it: a superseded answer moves nothing', async () => {
+    const { list, request } = await openList((client) => ({
+      query: client.filterPage,
+      send: client.ajaxRequestForPage,
+      advanceOn: 'rows',
+    }));
+    reply(rows('a', 'b'));
+    await settled();
+    scrollToBottom();
+    list.reload();
+    const [, more, fresh] = sent();
+    await fresh?.answer(rows('x'));
+    await more?.answer(rows('c'));
+    expect(shown()).toEqual(['x']);
+    expect(request.filterPage.page).toBe(2);
   });
 
   it('a load-more that fails keeps the rows, and the next scroll asks for the same page', async () => {
@@ -225,6 +247,27 @@ describe('options', () => {
     scrollToBottom();
     expect(fakeHost.setCustomRefreshHeader).not.toHaveBeenCalled();
     expect(sent()).toHaveLength(1);
+  });
+
+  it.each([
+    ['offline (default)', undefined, [[NET_FAIL], []]],
+    ['offline', 'offline' as const, [[NET_FAIL], []]],
+    ['toast', 'toast' as const, [[NET_FAIL, '查询失败'], []]],
+    ['alert', 'alert' as const, [[NET_FAIL], ['查询失败']]],
+  ])('failure policy %s: what a transport failure and a refusal tell', async (_label, failure, told) => {
+    const onFailure = vi.fn();
+    const { list } = await openList({ ...(failure ? { failure } : {}), onFailure });
+    reply(offline());
+    await settled();
+    reply(refused('查询失败'));
+    list.reload();
+    await settled();
+    const alerted = fakeHost.alert.mock.calls.map(([o]) => String(o.msg));
+    expect([toasts(), alerted]).toEqual(told);
+    expect(onFailure.mock.calls.map(([answer, , fresh]) => [answer, fresh])).toEqual([
+      [{}, true],
+      [{ code: 0, msg: '查询失败' }, true],
+    ]);
   });
 
   it('takes code 1 as text with the loose check, and hands failures to its own handler', async () => {

@@ -1,7 +1,7 @@
 // A list page: one query record, fresh loads (ready, pull, events, a new query) that replace the rows,
 // load-more on scroll-to-bottom that appends them, and one in-flight rule for both:
 // - a fresh load always goes and supersedes every load before it: their answers leave no trace, not
-//   even in the page counter;
+//   even in the page counter, which only the list moves (it sends a copy of its query);
 // - a load-more waits for nothing: it is dropped while any load of the list is out;
 // - after a fresh load that failed, the rows shown no longer match the query, so the next load, a
 //   scroll-to-bottom included, is fresh again.
@@ -12,12 +12,25 @@ import type { Template } from './template';
 import { UI } from '../controller/ui';
 import { ajaxRequest, filter } from '../request';
 import type { Answer, ListQuery, Method, PagedData, RequestCallback, RequestError, Params } from '../request';
-import { isOk as isOkStrict, toastFailure } from './answers';
+import { alertFailure, isOk as isOkStrict, toastFailure, toastIfOffline } from './answers';
 import type { Update } from './mount';
 
 export const NO_DATA_PICTURE = 'image/nodata.png';
 
 type Send = (address: string, method: Method, params: Params, callback: RequestCallback) => void;
+
+/**
+ * What the user is told of a newest answer that did not succeed. Each toasts the network text when
+ * the request never arrived; they differ in what a refusal gets: nothing (`'offline'`), its reason
+ * toasted (`'toast'`) or its reason in an alert (`'alert'`).
+ */
+export type ListFailure = 'offline' | 'toast' | 'alert';
+
+const tell: Record<ListFailure, (answer: Answer, err: RequestError) => void> = {
+  offline: (a, e) => void toastIfOffline(a, e),
+  toast: toastFailure,
+  alert: (a, e) => void (toastIfOffline(a, e) || alertFailure(a, e)),
+};
 
 export interface ListPageOptions<Row> {
   /** Rows render through this template into the element `${stem}-content`. */
@@ -51,7 +64,9 @@ export interface ListPageOptions<Row> {
   emptyAtStart?: boolean;
   /** After a shown code-1 answer has been rendered (totals, toasts). */
   onAnswer?: (answer: Answer<PagedData<Row>>, fresh: boolean) => void;
-  /** A newest answer that did not succeed; by default its failure text is toasted. */
+  /** What the user is told of a newest answer that did not succeed; `'offline'` by default. */
+  failure?: ListFailure;
+  /** Further work for such an answer, after the user has been told. */
   onFailure?: (answer: Answer, err: RequestError, fresh: boolean) => void;
   /** The page's own render, called when `empty` or `loading` change. */
   changed?: Update;
@@ -73,14 +88,12 @@ export class ListPage<Row> {
   empty: boolean;
   private generation = 0;
   private inFlight = 0;
-  private settledPage: number;
   private stale = false;
   private readonly opts: ListPageOptions<Row>;
 
   constructor(opts: ListPageOptions<Row>) {
     this.opts = opts;
     this.query = opts.query ?? filter;
-    this.settledPage = this.query.page;
     this.empty = opts.emptyAtStart === true && opts.emptyPicture !== false;
     if (opts.template) initDotObj(opts.stem, opts.template);
   }
@@ -126,7 +139,6 @@ export class ListPage<Row> {
       this.generation += 1;
       this.opts.prepare?.(this.query);
       this.query.page = 1;
-      this.settledPage = 1;
     }
     const ticket = this.generation;
     const sentPage = Number(this.query.page);
@@ -134,15 +146,9 @@ export class ListPage<Row> {
     const send = this.opts.send ?? ajaxRequest;
     this.inFlight += 1;
     this.opts.changed?.();
-    send(url, this.opts.method ?? 'get', this.query, (ret: Answer, err: RequestError) => {
+    send(url, this.opts.method ?? 'get', { ...this.query }, (ret: Answer, err: RequestError) => {
       this.inFlight -= 1;
-      if (ticket !== this.generation) {
-        // Superseded: whatever the request client did to the counter is put back.
-        this.query.page = this.settledPage;
-        this.opts.changed?.();
-        return;
-      }
-      this.settle(ret as Answer<PagedData<Row>>, err, fresh, sentPage);
+      if (ticket === this.generation) this.settle(ret as Answer<PagedData<Row>>, err, fresh, sentPage);
       this.opts.changed?.();
     });
   }
@@ -150,14 +156,13 @@ export class ListPage<Row> {
   private settle(ret: Answer<PagedData<Row>>, err: RequestError, fresh: boolean, sentPage: number): void {
     const rows = (this.opts.isOk ?? isOkStrict)(ret.code) ? (this.opts.rows ?? defaultRows<Row>)(ret.data) : undefined;
     if (!rows) {
-      this.query.page = this.settledPage;
       if (fresh) this.stale = true;
-      (this.opts.onFailure ?? ((a, e) => toastFailure(a, e)))(ret, err, fresh);
+      tell[this.opts.failure ?? 'offline'](ret, err);
+      this.opts.onFailure?.(ret, err, fresh);
       return;
     }
     const advance = this.opts.advanceOn === 'rows' ? rows.length > 0 : true;
     this.query.page = advance ? sentPage + 1 : sentPage;
-    this.settledPage = this.query.page;
     if (fresh) {
       this.stale = false;
       if (this.opts.emptyPicture !== false) this.empty = rows.length === 0;

@@ -1,7 +1,7 @@
 // A customer row of the category list and of the search: the category icon (opens the detail with
 // the id alone), the body (opens it with the whole row) and the call icon (dials the stored number).
 import { html, nothing } from 'lit-html';
-import { toastIfOffline, ListPage, plain } from '../../core/page';
+import { ListPage, plain } from '../../core/page';
 import { dial } from '../../core/common/phone';
 import { checkAvator } from '../../core/common/text';
 import { config } from '../../core/config';
@@ -84,6 +84,5 @@ export function customerList(opts: CustomerListOptions): ListPage<CustomerRow> {
     ...(opts.changed ? { changed: opts.changed } : {}),
     isOk: () => true,
     rows: pagedRows,
-    onFailure: (ret, err) => void toastIfOffline(ret, err),
   });
 }

@@ -4,15 +4,14 @@
 import { html, nothing } from 'lit-html';
 import { host } from '../../../host/bridge';
 import {
-  toastIfOffline,
+  alertIfOffline,
   alertThen,
-  failedInTransport,
   failureText,
   InFlight,
   isOk,
   mountHeaderPage,
-  NET_FAIL,
   plain,
+  toastIfOffline,
 } from '../../core/page';
 import { primaryButton } from '../../core/page/button';
 import { timestampToTime } from '../../core/common/dates';
@@ -102,11 +101,8 @@ export function openOrderStatusSelector(): void {
 function send(id: string): void {
   flight.start((done) =>
     ajaxRequest(config.send_notice_doing.url, 'post', { id }, (ret, err) => {
-      if (failedInTransport(ret, err)) {
-        done();
-        host.alert({ msg: NET_FAIL });
-        return;
-      }
+      // Nothing arrived: the order stays open, and the button can be tapped again.
+      if (alertIfOffline(ret, err)) return done();
       say(ret, err, () => closeWin());
     }),
   );

@@ -7,7 +7,7 @@ import { GetOrderStatus } from '../../core/common/orderStatus';
 import { config } from '../../core/config';
 import { initDotObj } from '../../core/page/template';
 import { EstateListener } from '../../core/listener';
-import { failedInTransport, isOkLoose, ListPage, listRows, mountPage, NET_FAIL, plain } from '../../core/page';
+import { isOkLoose, ListPage, listRows, mountPage, plain } from '../../core/page';
 import { openCuiDanDetailtWin } from '../../core/router';
 import '../customers.css';
 import './estate.css';
@@ -66,9 +66,6 @@ export function orderListPage(status: number | string): ListPage<OrderRow> {
       query.status = status;
     },
     emptyPicture: false,
-    onFailure: (ret, err) => {
-      if (failedInTransport(ret, err)) host.toast({ msg: NET_FAIL });
-    },
   });
 }
 

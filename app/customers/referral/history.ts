@@ -1,7 +1,7 @@
 // A customer's referral history (the order log), as the referral form and the referral detail show
 // it. The list keeps a page counter of its own, so the screen's other requests never move it; it loads
 // more only while no request of the screen is out.
-import { toastIfOffline, alertFailure, ListPage } from '../../core/page';
+import { ListPage } from '../../core/page';
 import { config } from '../../core/config';
 import type { Template } from '../../core/page/template';
 import { ajaxStatus } from '../../core/request';
@@ -24,9 +24,7 @@ export function historyList(customerId: string, template: Template<OrderLogEntry
     busy: () => ajaxStatus,
     pull: 'none',
     emptyPicture: false,
-    // A refusal says the server's reason; an answer that never came, the one network toast.
-    onFailure: (ret, err) => {
-      if (!toastIfOffline(ret, err)) alertFailure(ret, err);
-    },
+    // A refusal's reason is shown in an alert.
+    failure: 'alert',
   });
 }

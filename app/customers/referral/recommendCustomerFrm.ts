@@ -2,7 +2,7 @@
 // referral was made; a tap opens its detail, the phone button calls the customer. The list is not
 // reloaded while it is open; a pull only ends its header.
 import { html } from 'lit-html';
-import { toastIfOffline, ListPage, mountPage, plain } from '../../core/page';
+import { ListPage, mountPage, plain } from '../../core/page';
 import { timestampToTime } from '../../core/common/dates';
 import { GetOrderStatus } from '../../core/common/orderStatus';
 import { config } from '../../core/config';
@@ -64,7 +64,6 @@ const list = new ListPage<ReferralListItem>({
   rows: (data) => (isRecord(data) && Array.isArray(data.data) ? data.data.filter(isRecord) : undefined),
   busy: () => ajaxStatus,
   pull: 'end',
-  onFailure: (ret, err) => void toastIfOffline(ret, err),
   changed: () => update(),
 });
 

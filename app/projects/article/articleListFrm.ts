@@ -46,6 +46,8 @@ const list = new ListPage<ArticleItem>({
   // A pull only ends the refresh: the list keeps its rows and its page.
   pull: 'end',
   busy: () => ajaxStatus,
+  // A refusal's reason is toasted too.
+  failure: 'toast',
 });
 
 export function getArticleList(loadMore: boolean): void {

@@ -6,7 +6,7 @@ import { subString } from '../../core/common/dates';
 import { richText } from '../../core/page/richText';
 import { initDotObj, renderDot } from '../../core/page/template';
 import { newbuildingDetailUrl } from '../../core/config';
-import { failedInTransport, mountPage, NET_FAIL, plain } from '../../core/page';
+import { mountPage, plain, toastIfOffline } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
 import { Carousel } from '../common/carousel';
 import { dial } from '../../core/common/phone';
@@ -127,6 +127,6 @@ host.ready(() => {
   ajaxRequest(newbuildingDetailUrl(id), 'get', {}, (ret, err) => {
     const detail = detailOf(ret.data);
     if (detail) showBrief(detail);
-    else if (failedInTransport(ret, err)) host.toast({ msg: NET_FAIL });
+    else toastIfOffline(ret, err);
   });
 });

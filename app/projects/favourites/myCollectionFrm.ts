@@ -1,10 +1,9 @@
 // The signed-in user's favourite projects, page by page; a row opens the project's detail. The list
 // only reads: stars are set on the detail and the brief, and show here when the list loads again.
 import { html } from 'lit-html';
-import { host } from '../../../host/bridge';
 import { CheckFileURLForApp } from '../../core/common/text';
 import { config } from '../../core/config';
-import { failedInTransport, ListPage, listRows, mountPage, NET_FAIL, plain } from '../../core/page';
+import { ListPage, listRows, mountPage, plain } from '../../core/page';
 import { openHouseDetailWin } from '../../core/router';
 import { projectPictures } from '../house/detail/record';
 import '../projects.css';
@@ -51,10 +50,6 @@ const list = new ListPage<Building>({
   url: config.userCollectionURL,
   rows: (data) => withCover(listRows<FavouriteItem>(data)),
   pull: 'end',
-  // A refusal leaves the list as it was, without a word; an answer that never came says so.
-  onFailure: (ret, err) => {
-    if (failedInTransport(ret, err)) host.toast({ msg: NET_FAIL });
-  },
   changed: () => update(),
 });
 

@@ -49,6 +49,8 @@ export function startList(template: Template<Newbuilding[]>): ListPage<Newbuildi
     emptyPicture: false,
     // Scroll-to-bottom waits for every request of the page, the banner's included.
     busy: () => ajaxStatus,
+    // A refusal's reason is toasted too.
+    failure: 'toast',
   });
   list.reload();
   return list;

@@ -3,7 +3,7 @@
 import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
 import { config, newbuildingDetailUrl } from '../../core/config';
-import { ListPage, isOk, isOkLoose, listRows, mountPage, plain, toastIfOffline } from '../../core/page';
+import { ListPage, isOk, isOkLoose, listRows, mountPage, plain } from '../../core/page';
 import { ajaxRequest, filter } from '../../core/request';
 import { closeWin } from '../../core/session';
 import { initDotObj, renderDot } from '../../core/page/template';
@@ -175,7 +175,6 @@ const list = new ListPage<Shown>({
   onAnswer: (_answer, fresh) => {
     if (!fresh) host.toast({ msg: MORE_TOAST });
   },
-  onFailure: (answer, err) => void toastIfOffline(answer, err),
 });
 
 /** Sends the list query; a fresh load replaces the rows, a load-more appends them. */

@@ -13,7 +13,7 @@ import { fileHost, newbuildingDetailUrl } from '../../../core/config';
 import { PhotoBrowser } from '../../../core/controller/photoBrowser';
 import { USER } from '../../../core/controller/user';
 import { UserListener } from '../../../core/listener';
-import { failedInTransport, failureText, mountPage, NET_FAIL, plain } from '../../../core/page';
+import { failureText, mountPage, plain, toastIfOffline } from '../../../core/page';
 import { ajaxRequest } from '../../../core/request';
 import { Carousel } from '../../common/carousel';
 import { Banner } from '../../common/slides';
@@ -183,7 +183,7 @@ host.ready(() => {
     if (detail) showDetail(detail);
     else {
       page.failed = failureText(ret, err);
-      if (failedInTransport(ret, err)) host.toast({ msg: NET_FAIL });
+      toastIfOffline(ret, err);
     }
     whenIdle(() => void drawQr().catch((e: unknown) => host.log(`QR code not drawn: ${String(e)}`)));
   });

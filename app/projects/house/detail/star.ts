@@ -3,7 +3,7 @@
 // out are ignored.
 import { host } from '../../../../host/bridge';
 import { config } from '../../../core/config';
-import { failedInTransport, InFlight, isOkLoose, NET_FAIL } from '../../../core/page';
+import { InFlight, isOkLoose, toastIfOffline } from '../../../core/page';
 import type { Update } from '../../../core/page';
 import { ajaxRequest } from '../../../core/request';
 import { checkLogin } from '../../../core/session';
@@ -41,7 +41,7 @@ export class FavouriteStar {
       const form = { newbuilding_id: this.id, uid: host.storage.get('uid') ?? '' };
       ajaxRequest<{ collection?: unknown }>(config.userCollectionURL, 'post', form, (ret, err) => {
         if (isOkLoose(ret.code)) this.collected = isCollected(ret.data?.collection);
-        else if (failedInTransport(ret, err)) host.toast({ msg: NET_FAIL });
+        else toastIfOffline(ret, err);
         done();
       });
     });
