@@ -235,6 +235,19 @@ describe('what the files hold after a restart', () => {
   });
 });
 
+it('gives back a record a change made as the list holds it, so that a later edit of it is kept', () => {
+  const file = dataFileIn();
+  const store = new Store({ dataFile: file });
+  const made = store.change((d) => {
+    const record = { id: store.nextId('visits'), uid: 1, customer_id: 1, text: '新的', create_time: 0 };
+    d.visits.push(record);
+    return record;
+  });
+  expect(made).toBe(store.data.visits.at(-1));
+  store.change(() => (made.text = '改过'));
+  expect(new Store({ dataFile: file }).data.visits.at(-1)?.text).toBe('改过');
+});
+
 describe('a write cut short at any step', () => {
   const STEPS: WriteStep[] = [
     'journal written',

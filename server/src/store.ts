@@ -155,7 +155,9 @@ export class Store {
         this.files.append({ ops, seq: this.seq } satisfies Entry);
       }
       this.afterWrite();
-      return result;
+      // A record the change made goes back as the list holds it, so that later edits of it are seen.
+      const watched = typeof result === 'object' && result !== null ? this.watched.get(result) : undefined;
+      return (watched ?? result) as T;
     } catch (err) {
       this.pending = undefined;
       this.undo(pending);
