@@ -194,7 +194,7 @@ describe('customer update and delete', () => {
 
   it('refuses a bad update and keeps the stored record', async () => {
     const { t, a } = await asA();
-    const before = JSON.parse(JSON.stringify(t.store.data.customers.find((c) => c.id === 1)));
+    const before = structuredClone(t.store.data.customers.find((c) => c.id === 1));
     expect(await t.as(a, 'PUT', `${BOOK}/1`, { name: '', mobile: '1' })).toEqual({ code: 0, msg: MSG_NO_NAME });
     expect(t.store.data.customers.find((c) => c.id === 1)).toEqual(before);
   });
@@ -232,7 +232,7 @@ describe("agent G and A's book", () => {
   ])('G %s: 客户不存在, nothing changes', async (_name, method, path, params) => {
     const t = testApp();
     const g = await t.login(MOBILE.G);
-    const before = JSON.parse(JSON.stringify({ customers: t.store.data.customers, visits: t.store.data.visits }));
+    const before = structuredClone({ customers: t.store.data.customers, visits: t.store.data.visits });
     expect(await t.as(g, method, path, params)).toEqual({ code: 0, msg: MSG_NO_CUSTOMER });
     expect({ customers: t.store.data.customers, visits: t.store.data.visits }).toEqual(before);
   });

@@ -66,7 +66,7 @@ describe('favourites', () => {
     ['no project', { uid: '1' }, MSG_NO_PROJECT],
   ])('refuses %s and changes nothing', async (_name, form, msg) => {
     const { t, a } = await setup();
-    const before = JSON.parse(JSON.stringify(t.store.data.favourites));
+    const before = structuredClone(t.store.data.favourites);
     expect(await t.as(a, 'POST', LIKE, form)).toEqual({ code: 0, msg });
     expect(t.store.data.favourites).toEqual(before);
   });

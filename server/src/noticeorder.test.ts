@@ -118,7 +118,7 @@ describe('who may read and change an order', () => {
       expect(read).toEqual({ code: 0, msg: MSG_NO_ORDER });
     }
     const refusal = reads ? MSG_NOT_MANAGER : MSG_NO_ORDER;
-    const before = JSON.parse(JSON.stringify(orderOf(t, 1)));
+    const before = structuredClone(orderOf(t, 1));
     const moved = await put(t, who, 1, '3');
     const acked = await t.as(who, 'POST', ACK, { id: '1' });
     if (changes) {
@@ -242,7 +242,7 @@ describe('stage changes by the manager', () => {
   ] as const)('at stage %i, status "%s": %s', async (stored, sent, refusal) => {
     const t = testApp({ test: true });
     await t.call('POST', '/__test__/order', { id: '1', status: String(stored) });
-    const before = JSON.parse(JSON.stringify(orderOf(t, 1)));
+    const before = structuredClone(orderOf(t, 1));
     const answer = await put(t, await t.login(MOBILE.B), 1, sent);
     if (refusal) {
       expect(answer).toEqual({ code: 0, msg: refusal });

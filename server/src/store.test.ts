@@ -17,7 +17,7 @@ describe('store persistence', () => {
     const first = new Store({ dataFile: file });
     expect(JSON.parse(readFileSync(file, 'utf8')).data.users).toHaveLength(first.data.users.length);
 
-    first.change((d) => (d.users[0]!.username = '改过的名字'));
+    first.change((d) => (d.users[0]!.username = '改过的名字'), first.data.users[0]!);
     const restarted = new Store({ dataFile: file });
     expect(restarted.data.users[0]!.username).toBe('改过的名字');
   });
@@ -31,7 +31,8 @@ describe('store persistence', () => {
     const store = new Store({ dataFile: file, seed });
     const snapshot = readFileSync(file, 'utf8');
     const journal = statSync(`${file}.journal`).size;
-    store.change((d) => (d.customers.find((c) => c.id === 1500)!.name = '改过的名字'));
+    const customer = store.data.customers.find((c) => c.id === 1500)!;
+    store.change(() => (customer.name = '改过的名字'), customer);
     expect(readFileSync(file, 'utf8')).toBe(snapshot);
     expect(statSync(`${file}.journal`).size - journal).toBeLessThan(1000);
     expect(readdirSync(dir).sort()).toEqual(['store.json', 'store.json.journal']);
@@ -134,7 +135,7 @@ describe('a change that fails', () => {
         d.sessions = [];
         d.users.splice(1, 1);
         throw new Error('half way');
-      }),
+      }, user),
     ).toThrow('half way');
     expect(store.data).toEqual(before);
     // Held records and lists stay the store's own.
@@ -204,38 +205,51 @@ describe('what the files hold after a restart', () => {
     create_time: 0,
   });
 
-  it.each<[string, Change]>([
-    ['a record added', (d, s) => d.visits.push(visit(s, '新的'))],
-    ['a field edited in place', (d) => (d.users[0]!.username = '改过')],
-    ['a list inside a record edited', (d) => d.users[1]!.building_ids.push(9)],
-    ['an entry of a list inside a record set', (d) => (d.orders[0]!.stage_times[4] = '2025-06-15 10:00:00')],
-    ['a field beyond the known ones', (d) => Object.assign(d.users[0]!, { nickname: '小李' })],
-    ['records filtered out', (d) => (d.visits = d.visits.filter((v) => v.customer_id !== 1))],
-    ['records spliced out and one added', (d, s) => d.visits.splice(1, 2, visit(s, '中间'))],
-    ['a record replaced by a copy', (d) => (d.projects[2] = { ...d.projects[2]!, price: 1 })],
-    ['a list sorted in place', (d) => d.customers.sort((a, b) => a.name.localeCompare(b.name))],
-    ['a list emptied by its length', (d) => (d.favourites.length = 0)],
-    ['a session replaced', (d) => (d.sessions = [{ token: 't', key: 'k', uid: 1, create_time: 1 }])],
+  // Each with the records it edits in place.
+  it.each<[string, Change, (d: StoreData) => object[]]>([
+    ['a record added', (d, s) => d.visits.push(visit(s, '新的')), () => []],
+    ['a field edited in place', (d) => (d.users[0]!.username = '改过'), (d) => [d.users[0]!]],
+    ['a list inside a record edited', (d) => d.users[1]!.building_ids.push(9), (d) => [d.users[1]!]],
+    [
+      'an entry of a list inside a record set',
+      (d) => (d.orders[0]!.stage_times[4] = '2025-06-15 10:00:00'),
+      (d) => [d.orders[0]!],
+    ],
+    ['a field beyond the known ones', (d) => Object.assign(d.users[0]!, { nickname: '小李' }), (d) => [d.users[0]!]],
+    ['records filtered out', (d) => (d.visits = d.visits.filter((v) => v.customer_id !== 1)), () => []],
+    ['records spliced out and one added', (d, s) => d.visits.splice(1, 2, visit(s, '中间')), () => []],
+    ['a record replaced by a copy', (d) => (d.projects[2] = { ...d.projects[2]!, price: 1 }), () => []],
+    ['a list sorted in place', (d) => d.customers.sort((a, b) => a.name.localeCompare(b.name)), () => []],
+    ['a list emptied by its length', (d) => (d.favourites.length = 0), () => []],
+    ['a session replaced', (d) => (d.sessions = [{ token: 't', key: 'k', uid: 1, create_time: 1 }]), () => []],
     [
       'a record removed and another edited',
       (d) => {
         d.withdrawals = d.withdrawals.filter((w) => w.id !== 1);
         d.withdrawals[0]!.status = 2;
       },
+      (d) => [d.withdrawals[1]!],
     ],
-  ])('%s', (_name, fn) => {
+  ])('%s', (_name, fn, edits) => {
     const file = dataFileIn();
     const store = new Store({ dataFile: file });
-    store.change((d) => fn(d, store));
-    // The same change once more on top, so that the journal holds two lines.
+    store.change((d) => fn(d, store), ...edits(store.data));
+    // Another change on top, so that the journal holds two lines.
     store.change((d) => d.banners.push({ id: store.nextId('banners'), list: 3, litpic: '', url: '', sort: 0 }));
     const restarted = new Store({ dataFile: file });
-    expect(copy(restarted.data)).toEqual(copy(store.data));
+    expect(restarted.data).toEqual(store.data);
     expect(restarted.nextId('visits')).toBe(store.nextId('visits'));
+  });
+
+  it('under the unit tests, refuses a change that edits a record in place without naming it', () => {
+    const store = new Store();
+    expect(() => store.change((d) => (d.users[0]!.username = '改过'))).toThrow(
+      'A change edited records in place without naming them to store.change (users)',
+    );
   });
 });
 
-it('gives back a record a change made as the list holds it, so that a later edit of it is kept', () => {
+it('keeps a later edit of a record a change made, named to that change', () => {
   const file = dataFileIn();
   const store = new Store({ dataFile: file });
   const made = store.change((d) => {
@@ -244,7 +258,7 @@ it('gives back a record a change made as the list holds it, so that a later edit
     return record;
   });
   expect(made).toBe(store.data.visits.at(-1));
-  store.change(() => (made.text = '改过'));
+  store.change(() => (made.text = '改过'), made);
   expect(new Store({ dataFile: file }).data.visits.at(-1)?.text).toBe('改过');
 });
 
@@ -311,8 +325,9 @@ describe('a write cut short at any step', () => {
   it('stops on a journal line broken before its last', () => {
     const file = dataFileIn();
     const store = new Store({ dataFile: file });
-    store.change((d) => (d.users[0]!.username = '一'));
-    store.change((d) => (d.users[0]!.username = '二'));
+    const user = store.data.users[0]!;
+    store.change(() => (user.username = '一'), user);
+    store.change(() => (user.username = '二'), user);
     const lines = readFileSync(`${file}.journal`, 'utf8').split('\n');
     lines[1] = lines[1]!.slice(0, 10);
     writeFileSync(`${file}.journal`, lines.join('\n'));

@@ -1,9 +1,9 @@
 // The server's state: in memory, seeded from the fixtures, and with a data file and its journal
 // (journal.ts) written by every change so that a restart loses nothing.
 //
-// A change costs what it changes. The records in the lists are watched (a proxy that only sees
-// writes), so a change knows which records it edited and which lists it added to, removed from or
-// replaced: its undo keeps copies of those alone, and its journal line holds those records alone.
+// A change costs what it changes: it names the records it edits in place, and the lists it adds to,
+// removes from or replaces are seen as it writes them, so its undo keeps copies of those alone and its
+// journal line holds those records alone. The records themselves stay plain objects, read at full speed.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -75,19 +75,26 @@ export interface StoreOptions {
   seed?: StoreData;
   /** Called between the steps of a write to the disk; for tests that stop a write part way. */
   writeStep?: (step: WriteStep) => void;
+  /**
+   * Checks every change against a copy of everything, so that a record edited in place without being
+   * named to `change` fails loudly. Costs what the change used to; on under the unit tests.
+   */
+  check?: boolean;
 }
 
 /** What one change did, so far: copies of what it touched as they were before it. */
 interface Pending {
-  /** Records edited in place, with their fields before the change. */
+  /** Records named as edited in place, with their fields before the change. */
   records: Map<Rec, Rec>;
   /** Lists added to, removed from or reordered in place: their records before the change. */
   lists: Map<Rec[], Rec[]>;
-  /** Lists as the data held them before the change, for those it replaced or changed. */
+  /** Lists as the data held them before the change, for those it replaced. */
   held: Map<string, Rec[]>;
   seq: Record<string, number>;
   /** Lists only added to at the end, with their length before. */
   appendOnly: Map<Rec[], number>;
+  /** Under `check`: everything before the change. */
+  copy?: string;
 }
 
 export class Store {
@@ -96,17 +103,15 @@ export class Store {
   private seq: Record<string, number> = {};
   private readonly seed: StoreData;
   private readonly files: DataFiles | undefined;
+  private readonly check: boolean;
   private pending: Pending | undefined;
-  /** Watched records and their collection; the proxy of each record and nested value. */
-  private readonly watched = new WeakMap<object, object>();
-  private readonly targetOf = new WeakMap<object, Rec>();
-  private readonly homeOf = new WeakMap<Rec, { collection: string; present: boolean }>();
-  /** The nested values (a user's buildings, an order's stage times) and the record that holds them. */
-  private readonly ownerOf = new WeakMap<object, Rec>();
+  /** The collection each record is in, while it is in one. */
+  private homeOf = new WeakMap<Rec, string>();
   private readonly listProxies = new WeakMap<Rec[], Rec[]>();
 
   constructor(options: StoreOptions = {}) {
     this.seed = options.seed ?? loadSeed();
+    this.check = options.check ?? Boolean(process.env.VITEST);
     this.root = new Proxy(this.raw as unknown as StoreData, this.rootHandler());
     this.files = options.dataFile ? new DataFiles(options.dataFile, options.writeStep) : undefined;
     if (!this.files) {
@@ -114,11 +119,9 @@ export class Store {
       return;
     }
     this.files.removeStrays();
+    // A journal without its data file follows a snapshot that is gone.
     if (this.files.exists()) this.readFiles(this.files);
-    else {
-      // A journal without its data file follows a snapshot that is gone.
-      this.load(copyOf(this.seed) as unknown as Lists, {});
-    }
+    else this.load(copyOf(this.seed) as unknown as Lists, {});
     try {
       this.fold();
     } catch (err) {
@@ -126,44 +129,51 @@ export class Store {
     }
   }
 
-  /** The collections. Read freely; write inside `change` only, or the write is neither undone nor kept. */
+  /**
+   * The collections. Read freely; write inside `change` only (through the data it hands the change, or
+   * this), or the write is neither undone nor kept. Outside a change they are the plain lists.
+   */
   get data(): StoreData {
-    return this.root;
+    return this.pending ? this.root : (this.raw as unknown as StoreData);
   }
 
   /**
-   * Runs a change and writes it; every write to the data goes through here. A change that throws, or
-   * whose write fails, is undone: what is in memory is always what the files hold.
+   * Runs a change and writes it; every write to the data goes through here. Records the change edits in
+   * place are named after it (`change(() => (user.header = url), user)`); what it adds to, removes from
+   * or replaces in the lists it finds itself. A change that throws, or whose write fails, is undone: what
+   * is in memory is always what the files hold.
    */
-  change<T>(fn: (data: StoreData) => T): T {
-    if (this.pending) return fn(this.root);
+  change<T>(fn: (data: StoreData) => T, ...edits: object[]): T {
+    if (this.pending) {
+      this.edit(this.pending, edits);
+      return fn(this.root);
+    }
     // A journal that a failed write left unsure starts afresh from what memory holds, before this change.
     if (this.files?.wantsFold()) this.fold();
-    this.pending = {
+    const pending: Pending = {
       records: new Map(),
       lists: new Map(),
       held: new Map(),
       seq: { ...this.seq },
       appendOnly: new Map(),
+      ...(this.check ? { copy: JSON.stringify(this.raw) } : {}),
     };
-    const pending = this.pending;
+    this.edit(pending, edits);
+    this.pending = pending;
     try {
       const result = fn(this.root);
-      const ops = this.settle(pending);
       this.pending = undefined;
+      const ops = this.settle(pending);
+      if (pending.copy !== undefined) this.checkOps(pending.copy, ops);
       if (this.files && (ops.length || !sameSeq(pending.seq, this.seq))) {
         this.files.append({ ops, seq: this.seq } satisfies Entry);
       }
       this.afterWrite();
-      // A record the change made goes back as the list holds it, so that later edits of it are seen.
-      const watched = typeof result === 'object' && result !== null ? this.watched.get(result) : undefined;
-      return (watched ?? result) as T;
+      return result;
     } catch (err) {
       this.pending = undefined;
       this.undo(pending);
       throw err;
-    } finally {
-      this.pending = undefined;
     }
   }
 
@@ -178,13 +188,14 @@ export class Store {
 
   /** Back to the seed. */
   reset(): void {
-    const before = { raw: { ...this.raw }, seq: this.seq };
+    const before = { raw: { ...this.raw }, seq: this.seq, homeOf: this.homeOf };
     this.load(copyOf(this.seed) as unknown as Lists, {});
     try {
       if (this.files) this.fold();
     } catch (err) {
       Object.assign(this.raw, before.raw);
       this.seq = before.seq;
+      this.homeOf = before.homeOf;
       throw err;
     }
   }
@@ -197,12 +208,7 @@ export class Store {
   }
 
   private fold(): void {
-    if (!this.files) return;
-    const data: Record<string, unknown[]> = {};
-    for (const [name, list] of Object.entries(this.raw)) {
-      data[name] = list.map((r) => this.targetOf.get(r) ?? r);
-    }
-    this.files.fold({ data, seq: this.seq });
+    this.files?.fold({ data: this.raw, seq: this.seq });
   }
 
   private afterWrite(): void {
@@ -214,12 +220,11 @@ export class Store {
     }
   }
 
-  // ---- watching the records
-
   private load(data: Lists, seq: Record<string, number>): void {
+    this.homeOf = new WeakMap();
     for (const name of Object.keys(emptyData())) {
       const list = data[name] ?? [];
-      for (let i = 0; i < list.length; i += 1) list[i] = this.watch(list[i] as Rec, name);
+      for (const record of list) this.homeOf.set(record, name);
       this.raw[name] = list;
     }
     this.seq = { ...seq };
@@ -230,66 +235,12 @@ export class Store {
     }
   }
 
-  /** The record as the lists hold it: a proxy that notes the record's first edit in a change. */
-  private watch(record: Rec, collection: string): Rec {
-    const known = this.targetOf.get(record);
-    const target = known ?? record;
-    const home = this.homeOf.get(target);
-    if (home) {
-      home.collection = collection;
-      home.present = true;
-    } else this.homeOf.set(target, { collection, present: true });
-    if (known) return record;
-    const existing = this.watched.get(target);
-    if (existing) return existing as Rec;
-    this.nest(target, target);
-    const proxy = new Proxy(target, this.recordHandler(target));
-    this.watched.set(target, proxy);
-    this.targetOf.set(proxy, target);
-    return proxy;
-  }
+  // ---- watching a change
 
-  /** Nested values are watched too, on behalf of their record. */
-  private nest(value: Rec, owner: Rec): void {
-    for (const key of Object.keys(value)) {
-      const inner = value[key];
-      if (typeof inner === 'object' && inner !== null && !this.targetOf.has(inner)) {
-        value[key] = this.nested(inner as Rec, owner);
-      }
+  private edit(pending: Pending, records: readonly object[]): void {
+    for (const record of records as Rec[]) {
+      if (!pending.records.has(record)) pending.records.set(record, copyOf(record));
     }
-  }
-
-  private nested(value: Rec, owner: Rec): Rec {
-    this.nest(value, owner);
-    const proxy = new Proxy(value, this.recordHandler(owner));
-    this.targetOf.set(proxy, value);
-    this.ownerOf.set(value, owner);
-    return proxy;
-  }
-
-  private recordHandler(owner: Rec): ProxyHandler<Rec> {
-    const touch = (): void => {
-      const pending = this.pending;
-      if (pending && !pending.records.has(owner)) pending.records.set(owner, copyOf(owner));
-    };
-    return {
-      set: (target, key, value: unknown) => {
-        touch();
-        target[key] =
-          typeof value === 'object' && value !== null && !this.targetOf.has(value)
-            ? this.nested(value as Rec, owner)
-            : value;
-        return true;
-      },
-      deleteProperty: (target, key) => {
-        touch();
-        return delete target[key];
-      },
-      defineProperty: (target, key, descriptor) => {
-        touch();
-        return Reflect.defineProperty(target, key, descriptor);
-      },
-    };
   }
 
   private rootHandler(): ProxyHandler<StoreData> {
@@ -329,8 +280,9 @@ export class Store {
     const proxy = new Proxy(list, {
       set: (target, key, value: unknown) => {
         first(target, key);
-        if (key === 'length' && typeof value === 'number' && value < target.length)
+        if (key === 'length' && typeof value === 'number' && value < target.length) {
           this.pending?.appendOnly.delete(target);
+        }
         (target as unknown as Rec)[key] = value;
         return true;
       },
@@ -346,7 +298,7 @@ export class Store {
 
   // ---- settling a change
 
-  /** Watches what the change put in, and says what it did, list by list. */
+  /** Says what the change did, list by list. */
   private settle(pending: Pending): Op[] {
     const ops: Op[] = [];
     const put = new Set<Rec>();
@@ -355,63 +307,59 @@ export class Store {
     for (const name of changedNames) {
       const list = this.raw[name];
       if (!Array.isArray(list)) continue;
-      const before = pending.lists.get(pending.held.get(name) ?? list) ?? pending.held.get(name) ?? list;
-      for (let i = 0; i < list.length; i += 1) {
-        const record = list[i] as Rec;
-        if (typeof record === 'object' && record !== null && !this.targetOf.has(record))
-          list[i] = this.watch(record, name);
-      }
+      const old = pending.held.get(name) ?? list;
+      const before = pending.lists.get(old) ?? old;
       const from = pending.held.has(name) ? undefined : pending.appendOnly.get(list);
-      const listOps =
-        from !== undefined
-          ? appended(name, list, from)
-          : difference(name, before, list, pending.records, this.targetOf);
+      const listOps = from !== undefined ? appended(name, list, from) : difference(name, before, list, pending.records);
       for (const op of listOps) {
         if (op[0] === 'put') put.add(op[2] as Rec);
         if (op[0] === 'all') for (const r of op[2]) put.add(r as Rec);
         ops.push(op);
       }
-      this.markHomes(name, before, list);
+      if (from === undefined) {
+        const kept = new Set(list);
+        for (const record of before)
+          if (!kept.has(record) && this.homeOf.get(record) === name) this.homeOf.delete(record);
+      }
+      for (let i = from ?? 0; i < list.length; i += 1) this.homeOf.set(list[i] as Rec, name);
     }
-    for (const target of pending.records.keys()) {
-      const owner = this.ownerOf.get(target) ?? target;
-      const home = this.homeOf.get(owner);
-      const proxy = this.watched.get(owner) as Rec | undefined;
-      if (!home?.present || !proxy || put.has(proxy)) continue;
-      ops.push(['put', home.collection, proxy]);
+    for (const record of pending.records.keys()) {
+      if (put.has(record)) continue;
+      const name = this.homeOf.get(record) ?? this.findHome(record);
+      if (name !== undefined) ops.push(['put', name, record]);
     }
     return ops;
   }
 
-  private markHomes(name: string, before: Rec[], after: Rec[]): void {
-    const kept = new Set(after);
-    for (const record of before) {
-      if (kept.has(record)) continue;
-      const home = this.homeOf.get(this.targetOf.get(record) ?? record);
-      if (home && home.collection === name) home.present = false;
-    }
-    for (const record of after) {
-      const home = this.homeOf.get(this.targetOf.get(record) ?? record);
-      if (home) {
-        home.collection = name;
-        home.present = true;
+  /** The list of a record put in from outside a change (a test's setup), if it is in one. */
+  private findHome(record: Rec): string | undefined {
+    for (const [name, list] of Object.entries(this.raw)) {
+      if (Array.isArray(list) && list.includes(record)) {
+        this.homeOf.set(record, name);
+        return name;
       }
     }
+    return undefined;
+  }
+
+  private checkOps(copy: string, ops: Op[]): void {
+    const expected = JSON.stringify(replay(JSON.parse(copy) as Lists, [{ ops: copyOf(ops), seq: {} }]));
+    if (expected === JSON.stringify(this.raw)) return;
+    const changed = Object.keys(this.raw).filter(
+      (name) => JSON.stringify(this.raw[name]) !== JSON.stringify((JSON.parse(expected) as Lists)[name]),
+    );
+    throw new Error(`A change edited records in place without naming them to store.change (${changed.join(', ')})`);
   }
 
   private undo(pending: Pending): void {
-    for (const [target, saved] of pending.records) {
-      for (const key of Object.keys(target)) delete target[key];
-      Object.assign(target, saved);
-      this.nest(target, target);
+    for (const [record, saved] of pending.records) {
+      for (const key of Object.keys(record)) delete record[key];
+      Object.assign(record, saved);
     }
     for (const [list, saved] of pending.lists) list.splice(0, list.length, ...saved);
     for (const [name, list] of pending.held) {
       this.raw[name] = list;
-      for (const record of list) {
-        const home = this.homeOf.get(this.targetOf.get(record) ?? record);
-        if (home) home.present = true;
-      }
+      for (const record of list) this.homeOf.set(record, name);
     }
     this.seq = pending.seq;
   }
@@ -456,13 +404,7 @@ function appended(name: string, list: Rec[], from: number): Op[] {
  * What turned `before` into `after`: the keys gone, then the records edited or new, when the records
  * kept are in their old order and the new ones at the end; else the whole list.
  */
-function difference(
-  name: string,
-  before: readonly Rec[],
-  after: readonly Rec[],
-  edited: ReadonlyMap<Rec, Rec>,
-  targetOf: WeakMap<object, Rec>,
-): Op[] {
+function difference(name: string, before: readonly Rec[], after: readonly Rec[], edited: ReadonlyMap<Rec, Rec>): Op[] {
   const whole: Op[] = [['all', name, [...after]]];
   const oldAt = new Map<Key, number>();
   before.forEach((record, i) => oldAt.set(keyOf(name, record), i));
@@ -483,7 +425,7 @@ function difference(
     }
     if (added || at < last) return whole;
     last = at;
-    if (before[at] !== record || edited.has(targetOf.get(record) ?? record)) puts.push(['put', name, record]);
+    if (before[at] !== record || edited.has(record)) puts.push(['put', name, record]);
   }
   const dels: Op[] = [];
   for (const [key] of oldAt) if (!seen.has(key)) dels.push(['del', name, key]);

@@ -43,7 +43,7 @@ describe('ownership', () => {
     ['A asks for another level', MOBILE.A, 'GET', MONEY_LIST, { up_uid: '4', uid: '1' }, MSG_BAD_LEVEL],
   ])('refuses: %s', async (_name, mobile, method, path, params, msg) => {
     const t = await signedIn(mobile);
-    const before = JSON.parse(JSON.stringify(t.store.data));
+    const before = structuredClone(t.store.data);
     expect(await t.as(t.session, method, path, params)).toEqual({ code: 0, msg });
     expect(t.store.data.withdrawals).toEqual(before.withdrawals);
   });
