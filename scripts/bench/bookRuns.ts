@@ -195,11 +195,13 @@ async function storeLines(
       await loop(demo, demoProbe, 50, 300);
       const empty = () => ({ p50: [] as number[], p99: [] as number[] });
       const figures = { big: empty(), demo: empty() };
+      const failed = { big: 0, demo: 0 };
       for (let round = 0; round < options.rounds; round += 1) {
         const order = round % 2 === 0 ? (['big', 'demo'] as const) : (['demo', 'big'] as const);
         for (const which of order) {
           const result = which === 'big' ? await loop(big, probe, 500, 1000) : await loop(demo, demoProbe, 500, 1000);
-          if (result.failures > 0) throw new Error(`${probe.label}: ${result.failures} requests failed`);
+          // A request the server dropped (a connection it closed while it was busy) is told, not hidden.
+          failed[which] += result.failures;
           figures[which].p50.push(percentile(result.latencies, 50));
           figures[which].p99.push(percentile(result.latencies, 99));
         }
@@ -218,10 +220,11 @@ async function storeLines(
                 : concurrency === 1 && p === 'p50'
                   ? '< 10 ms'
                   : '—';
+        const told = (text: string, n: number): string => (n ? `${text}, ${n} failed` : text);
         lines.push({
           measure: `${probe.label}, ${size.toLocaleString('en')}, ${concurrency} at a time, ${p}`,
-          project: msSpread(project),
-          baseline: msSpread(baseline),
+          project: told(msSpread(project), failed.big),
+          baseline: told(msSpread(baseline), failed.demo),
           ratio: ratio(project, baseline),
           goal,
         });

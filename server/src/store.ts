@@ -114,14 +114,15 @@ export class Store {
     this.check = options.check ?? Boolean(process.env.VITEST);
     this.root = new Proxy(this.raw as unknown as StoreData, this.rootHandler());
     this.files = options.dataFile ? new DataFiles(options.dataFile, options.writeStep) : undefined;
+    // A structured clone, not a JSON copy: the lists of the parsed copy read about half as fast.
     if (!this.files) {
-      this.load(copyOf(this.seed) as unknown as Lists, {});
+      this.load(structuredClone(this.seed) as unknown as Lists, {});
       return;
     }
     this.files.removeStrays();
     // A journal without its data file follows a snapshot that is gone.
     if (this.files.exists()) this.readFiles(this.files);
-    else this.load(copyOf(this.seed) as unknown as Lists, {});
+    else this.load(structuredClone(this.seed) as unknown as Lists, {});
     try {
       this.fold();
     } catch (err) {
@@ -189,7 +190,7 @@ export class Store {
   /** Back to the seed. */
   reset(): void {
     const before = { raw: { ...this.raw }, seq: this.seq, homeOf: this.homeOf };
-    this.load(copyOf(this.seed) as unknown as Lists, {});
+    this.load(structuredClone(this.seed) as unknown as Lists, {});
     try {
       if (this.files) this.fold();
     } catch (err) {
