@@ -18,6 +18,9 @@ export interface Session {
 export interface LoadOptions {
   port: number;
   path: string;
+  /** GET by default; a body goes as a form. */
+  method?: string;
+  body?: string;
   /** Signs every request afresh (the signature carries the time); none for unsigned requests. */
   session?: Session;
   concurrency: number;
@@ -39,14 +42,26 @@ export function signedHeaders(session: Session | undefined): Record<string, stri
 
 function get(agent: Agent, options: LoadOptions): Promise<number> {
   return new Promise((resolve, reject) => {
-    const headers = signedHeaders(options.session);
-    const req = request({ host: '127.0.0.1', port: options.port, path: options.path, headers, agent }, (res) => {
+    const headers: Record<string, string> = signedHeaders(options.session);
+    if (options.body !== undefined) {
+      headers['content-type'] = 'application/x-www-form-urlencoded';
+      headers['content-length'] = String(Buffer.byteLength(options.body));
+    }
+    const target = {
+      host: '127.0.0.1',
+      port: options.port,
+      path: options.path,
+      method: options.method,
+      headers,
+      agent,
+    };
+    const req = request(target, (res) => {
       res.resume();
       res.once('end', () => resolve(res.statusCode ?? 0));
       res.once('error', reject);
     });
     req.once('error', reject);
-    req.end();
+    req.end(options.body);
   });
 }
 

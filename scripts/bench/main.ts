@@ -1,4 +1,4 @@
-// npm run bench [-- --only cold,windows,rows,js,server] [--runs 9] [--rounds 5]
+// npm run bench [-- --only cold,windows,rows,js,server,books] [--runs 9] [--rounds 5] [--books 1000,10000]
 // Measures an existing build (TOLVARO_DIST, else dist/) and prints one table. It builds nothing.
 import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -11,10 +11,11 @@ import { coldStart, gzippedSize, launchBrowser, listRows, openPhone, pageWeights
 import type { ListNames, WindowTarget } from './browser';
 import { formatTable, kb, msSpread, ratio, spread } from './report';
 import type { Line } from './report';
+import { bookRuns } from './bookRuns';
 import { serverRuns } from './serverRuns';
 import { startServer } from './servers';
 
-const PARTS = ['cold', 'windows', 'rows', 'js', 'server'] as const;
+const PARTS = ['cold', 'windows', 'rows', 'js', 'server', 'books'] as const;
 type Part = (typeof PARTS)[number];
 
 const progress = (text: string): void => void process.stderr.write(`… ${text}\n`);
@@ -25,6 +26,7 @@ function options() {
       only: { type: 'string' },
       runs: { type: 'string', default: '9' },
       rounds: { type: 'string', default: '5' },
+      books: { type: 'string', default: '1000,10000' },
     },
   });
   const only = (values.only ?? PARTS.join(',')).split(',').map((p) => p.trim());
@@ -35,7 +37,16 @@ function options() {
     if (!Number.isInteger(n) || n < 1 || n > 100) throw new Error(`--${name} takes a whole number from 1 to 100`);
     return n;
   };
-  return { parts: new Set(only as Part[]), runs: count(values.runs, 'runs'), rounds: count(values.rounds, 'rounds') };
+  const books = values.books.split(',').map((t) => Number(t.trim()));
+  if (books.some((n) => !Number.isInteger(n) || n < 1 || n > 100_000)) {
+    throw new Error('--books takes store sizes from 1 to 100000, separated by commas');
+  }
+  return {
+    parts: new Set(only as Part[]),
+    runs: count(values.runs, 'runs'),
+    rounds: count(values.rounds, 'rounds'),
+    books,
+  };
 }
 
 interface Row {
@@ -222,7 +233,7 @@ function weightLines(weights: Awaited<ReturnType<typeof pageWeights>>, distDir: 
 }
 
 async function main(): Promise<void> {
-  const { parts, runs, rounds } = options();
+  const { parts, runs, rounds, books } = options();
   const distDir = defaultDistDir;
   if (!existsSync(join(distDir, 'index.html')) || !existsSync(join(distDir, 'page.html'))) {
     console.error(
@@ -243,6 +254,10 @@ async function main(): Promise<void> {
     if (parts.has('server')) {
       lines.push('server: latency per request over keep-alive connections; baseline: node:http with the same JSON');
       lines.push(...(await serverRuns({ distDir, uploadsDir, rounds, maxRequests: 2000, maxMs: 3000, progress })));
+    }
+    if (parts.has('books')) {
+      lines.push('server as the books grow: latency per request over keep-alive connections');
+      lines.push(...(await bookRuns({ distDir, uploadsDir, rounds, sizes: books, progress })));
     }
     const built = statSync(join(distDir, 'index.html')).mtime.toISOString();
     // Other work on the machine moves every figure; the load average says how much there was.

@@ -5,10 +5,13 @@
 //  - "plain": a bare node:http server that answers fixed JSON bodies by path.
 import { serve } from '@hono/node-server';
 import { createServer } from 'node:http';
+import { mkdtempSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { createApp } from '../../server/src/app';
 import { resolveSettings } from '../../server/src/settings';
 import { Store } from '../../server/src/store';
+import { generatedBooks } from './books';
 import { generatedStore } from './projects';
 
 export type ServeRequest =
@@ -18,6 +21,10 @@ export type ServeRequest =
       projects?: number;
       /** Only this city for the generated projects. */
       city?: string;
+      /** One agent's books grown to this many customers and referrals (instead of `projects`). */
+      books?: number;
+      /** Keep the store in a data file (in a folder of its own under `uploadsDir`), as a deployed server does. */
+      dataFile?: boolean;
       distDir: string;
       uploadsDir: string;
     }
@@ -41,9 +48,15 @@ const BENCH_PAGES: Record<string, string> = {
 };
 
 function startApp(request: Extract<ServeRequest, { kind: 'app' }>): Promise<number> {
-  const seed = request.projects === undefined ? undefined : generatedStore(request.projects, { city: request.city });
+  const seed =
+    request.books !== undefined
+      ? generatedBooks(request.books)
+      : request.projects === undefined
+        ? undefined
+        : generatedStore(request.projects, { city: request.city });
+  const dataFile = request.dataFile ? join(mkdtempSync(join(request.uploadsDir, 'data-')), 'data.json') : undefined;
   const app = createApp({
-    store: new Store(seed ? { seed } : {}),
+    store: new Store({ ...(seed ? { seed } : {}), ...(dataFile ? { dataFile } : {}) }),
     settings: resolveSettings(),
     distDir: request.distDir,
     uploadsDir: request.uploadsDir,

@@ -49,7 +49,7 @@ export function avatarRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
     writeFileSync(join(dir, name), bytes);
     const url = `/avatar/${name}`;
     try {
-      ctx.store.change(() => (user.header = url));
+      ctx.store.change(() => (user.header = url), user);
     } catch (err) {
       rmSync(join(dir, name), { force: true });
       throw err;

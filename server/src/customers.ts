@@ -121,7 +121,7 @@ export function customerRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
     const form = readCustomerForm(ctx.store.data, c.get('params'), customer);
     if ('refusal' in form) return refuse(c, form.refusal);
     const now = ctx.now();
-    ctx.store.change(() => Object.assign(customer, form.fields, { update_time: now }));
+    ctx.store.change(() => Object.assign(customer, form.fields, { update_time: now }), customer);
     return ok(c, customerRecord(customer), '修改成功');
   });
 

@@ -52,14 +52,14 @@ function wechatPost(c: ApiContext, ctx: ServerContext, user: UserRecord, unionid
     const holder = holderOf(ctx.store.data, unionid);
     if (holder && holder.id !== user.id) return refuse(c, MSG_WX_TAKEN);
   }
-  ctx.store.change(() => (user.unionid = unionid));
+  ctx.store.change(() => (user.unionid = unionid), user);
   return ok(c, undefined, unionid === UNBOUND ? '已解除微信绑定' : '微信绑定成功');
 }
 
 function certificationPost(c: ApiContext, ctx: ServerContext, user: UserRecord): Response {
   const identity = readIdentity(c.get('params'));
   if ('problem' in identity) return refuse(c, identity.problem);
-  ctx.store.change(() => Object.assign(user, identity, { is_true: 1 } satisfies Partial<UserRecord>));
+  ctx.store.change(() => Object.assign(user, identity, { is_true: 1 } satisfies Partial<UserRecord>), user);
   return ok(c, undefined, '实名认证成功');
 }
 
@@ -90,7 +90,7 @@ function bankPost(c: ApiContext, ctx: ServerContext, user: UserRecord): Response
     else if (bankNumber !== user.bank_number) user.bank_address = '';
     if (bankName) user.bank_name = bankName;
     Object.assign(user, identity, { bank_number: bankNumber, is_true: 1 } satisfies Partial<UserRecord>);
-  });
+  }, user);
   return ok(c, undefined, '银行卡绑定成功');
 }
 

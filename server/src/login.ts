@@ -43,7 +43,7 @@ function signIn(ctx: ServerContext, user: UserRecord, unionid = ''): LoginResult
     bindIfFree(data, user, unionid);
     const session = openSession(data, user.id, ctx.now());
     return { token: session.token, key: session.key, uid: user.id, is_true: user.is_true };
-  });
+  }, user);
 }
 
 /** The registration and reset form: the checks of the screens, in their order. */
@@ -173,7 +173,7 @@ export function loginRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
     if (!user) return refuse(c, MSG_NOT_REGISTERED);
     if (!takeCode(ctx.store, user.mobile, form.smscode, ctx.now())) return refuse(c, MSG_BAD_CODE);
     const password = await hashPassword(form.pwd);
-    ctx.store.change(() => (user.password = password));
+    ctx.store.change(() => (user.password = password), user);
     return ok(c, signIn(ctx, user), '密码已重置');
   });
 }

@@ -210,7 +210,7 @@ export function noticeorderRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
       if (realPrice.yuan !== null) order.real_price = realPrice.yuan;
       order.notice = 1;
       order.update_time = now;
-    });
+    }, order);
     return ok(c, { id: order.id, status: order.status }, '处理成功');
   });
 
@@ -224,7 +224,7 @@ export function noticeorderRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
       order.notice = 1;
       order.update_time = now;
       logOrder(ctx.store, order, ACKNOWLEDGED, now);
-    });
+    }, order);
     return ok(c, { id: order.id }, '已受理');
   });
 }

@@ -196,7 +196,10 @@ describe('project search over a generated store', () => {
     t.store.change((d) => d.projects.splice(3, 1));
     await check();
     // A field the search does not read, edited in place, shows in the rows at once.
-    t.store.change((d) => ((d.projects[4] as ProjectRecord).address = '新地址'));
+    t.store.change(
+      (d) => ((d.projects[4] as ProjectRecord).address = '新地址'),
+      t.store.data.projects[4] as ProjectRecord,
+    );
     await check();
     t.store.reset();
     await check();

@@ -1,10 +1,11 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
 import { startServer } from './server';
+import { readStoredData } from './store';
 import type { ServerOptions } from './server';
 import { signFor } from './session';
 import { MSG_BAD_CODE, MSG_FEED_LOCAL } from './sms';
@@ -30,8 +31,9 @@ describe('startServer', () => {
       const sms = await post(`${server.url}revavi//login/login_code`, { mobile: MOBILE.A, smscode: '1' });
       expect(sms).toEqual({ code: 0, msg: MSG_BAD_CODE });
       const login = await post(`${server.url}revavi/login`, { mobile: MOBILE.A, pwd: DEMO_PASSWORD, unionid: '' });
-      const saved = JSON.parse(readFileSync(dataFile, 'utf8')) as { data: { sessions: { token: string }[] } };
-      expect(saved.data.sessions.map((s) => s.token)).toEqual([login.data.token]);
+      // On the disk before the answer: a store read from the files now has the session.
+      const saved = readStoredData(dataFile);
+      expect(saved.sessions.map((s) => s.token)).toEqual([login.data.token]);
 
       const form = new FormData();
       form.append('file', new Blob([new Uint8Array(jpegPicture())]), 'result.png');

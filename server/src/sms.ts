@@ -43,7 +43,7 @@ export function takeCode(store: Store, mobile: string, code: string, now: number
     }
     last.used = 1;
     return true;
-  });
+  }, last);
 }
 
 export function smsRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {

@@ -22,7 +22,7 @@ export function testHookRoutes(app: Hono<ApiEnv>, ctx: ServerContext): void {
     if (!order) return refuse(c, MSG_NO_ORDER);
     const stage = /^\d$/.test((status ?? '').trim()) ? Number(status) : NaN;
     if (Number.isNaN(stage)) return refuse(c, '订单状态无效');
-    ctx.store.change(() => stageOrder(ctx.store, order, stage, ctx.now()));
+    ctx.store.change(() => stageOrder(ctx.store, order, stage, ctx.now()), order);
     return ok(c, { id: order.id, status: order.status });
   });
 

@@ -87,7 +87,7 @@ export function userRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
     }
     const project = /^\d+$/.test(id) ? findProject(ctx.store.data, Number(id)) : undefined;
     if (!project) return refuse(c, MSG_NO_PROJECT);
-    ctx.store.change(() => (user.building_id = project.id));
+    ctx.store.change(() => (user.building_id = project.id), user);
     return ok(c, undefined, '主楼盘已保存');
   });
 }
