@@ -8,8 +8,7 @@ test.describe('main window', () => {
     await expect(title).toHaveText('Tolvaro');
     await expect(root.getByRole('tablist').getByRole('tab')).toHaveText(['首页', '信息本', '我的']);
     await phone.expectTab('首页');
-    // The dot has no accessible name of its own.
-    await expect(root.locator('#userDot')).toBeHidden();
+    await expect(root.getByRole('img', { name: '有待处理的订单', exact: true })).toBeHidden();
     expect(await phone.names()).toEqual(['root']);
 
     // Leave a mark in the home frame: it must still be there when the tab comes back.
@@ -79,8 +78,7 @@ test.describe('main window', () => {
       page,
     }) => {
       const me = await phone.openTab('我的');
-      // The dot has no accessible name of its own.
-      const dot = phone.doc('root').locator('#userDot');
+      const dot = phone.doc('root').getByRole('img', { name: '有待处理的订单', exact: true });
       await expect(dot).toBeVisible();
       await me.getByRole('button', { name: /^开发商管理/ }).click();
       await phone.shows('root', 'CuiDanListWin');

@@ -85,7 +85,7 @@ test.describe('the road of one referral', () => {
     // B: the dot shows once his phone counts again, and the new referral waits in 待处理.
     await signOut(phone);
     const me = await signIn(phone, '13900000002');
-    const dot = phone.doc('root').locator('#userDot');
+    const dot = phone.doc('root').getByRole('img', { name: '有待处理的订单', exact: true });
     expect(await phone.test('pullToRefresh', 'root', 'user')).toBe(true);
     await expect(dot).toBeVisible();
     await expect(me.getByLabel('有待处理的订单')).toBeVisible();

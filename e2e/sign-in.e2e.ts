@@ -68,8 +68,8 @@ test.describe('sign-in', () => {
     await button(sms, '登录').click();
     await phone.shows('root');
     expect(await stored(phone, 'token')).toMatch(/\S/);
-    // The manager's dot shows on the sign-in, without a pull or a restart. It has no accessible name.
-    await expect(phone.doc('root').locator('#userDot')).toBeVisible();
+    // The manager's dot shows on the sign-in, without a pull or a restart.
+    await expect(phone.doc('root').getByRole('img', { name: '有待处理的订单', exact: true })).toBeVisible();
   });
 
   test('registration refuses in order, then signs the new user in', async ({ phone }) => {
@@ -205,7 +205,7 @@ test.describe('figures follow the signed-in user', () => {
 
   test("manager B's pending dots show on the sign-in and go on sign-out", async ({ phone }) => {
     await phone.open();
-    const dot = phone.doc('root').locator('#userDot');
+    const dot = phone.doc('root').getByRole('img', { name: '有待处理的订单', exact: true });
     const me = phone.doc('user');
     // The first count has answered, with no session: no dot.
     await expect.poll(() => phone.answered('/revavi/user/noticeorder')).toBeGreaterThanOrEqual(2);

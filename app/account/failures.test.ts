@@ -143,7 +143,7 @@ const cases: [string, Case][] = [
   [
     'second-level peer list, first load: its picture no longer says there are none',
     {
-      page: () => import('./peers/recommend/recommendFrm'),
+      page: () => import('./peers/secondLevel/recommendFrm'),
       options: { storage: signedIn, param: { uid: '7', up_uid: 3 } },
       replies: [offline()],
       kept: () => expect([text('#peers-total'), shown('peers-nodata')]).toEqual(['共计推荐人', false]),

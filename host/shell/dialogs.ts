@@ -6,8 +6,8 @@ import { html, nothing, render } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { Closable, LayerHandle, LayerOptions, PanelOptions, WheelOptions } from '../modules/context';
 import type { DialogEntry, DialogKind, Journal, ToastEntry } from './journal';
-import type { Anchor, PopupItem, ShareItem } from './kit';
-import { popupView, shareView } from './kit';
+import type { Anchor, PopupItem, ShareItem } from './menus';
+import { popupView, shareView } from './menus';
 import { panelView } from './panel';
 import { alignWheels, wheelView } from './wheels';
 

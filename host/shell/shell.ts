@@ -5,7 +5,7 @@ import { fromText, toText } from '../bridge/link';
 import type { AlertOptions, HostError, PermissionName, ScreenFacts, Settings, SystemType } from '../bridge/types';
 import type { ModuleContext } from '../modules/context';
 import { FILES_PREFIX } from '../modules/context';
-import { hasModule, nativeModules } from '../modules';
+import { hasModule, nativeModules } from '../modules/registry';
 import { appForUrl, checkInstalled, installedApps } from './apps';
 import { createModuleContext } from './moduleHost';
 import type { AppManifest } from './config';

@@ -27,13 +27,13 @@ describe('page documents of the build', () => {
 
   it('reads loaders written over several lines and unquoted addresses', () => {
     const table = `export const pages = {
-  index: () => import('./core/index/index'),
+  index: () => import('./mainWindow/index'),
   'user/infoBookCustomer/infoBookCustomerListWin': () =>
     import('./customers/infoBookCustomer/infoBookCustomerListWin'),
   'user/later': TO_COME,
 };`;
     expect([...pageModules(table)]).toStrictEqual([
-      ['index', './core/index/index'],
+      ['index', './mainWindow/index'],
       ['user/infoBookCustomer/infoBookCustomerListWin', './customers/infoBookCustomer/infoBookCustomerListWin'],
     ]);
   });

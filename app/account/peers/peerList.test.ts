@@ -8,7 +8,7 @@ async function open(load: () => Promise<unknown>, param: Record<string, unknown>
   await openPage(load, { storage: { uid: '42', token: 't' }, param, replies: answers });
 }
 const first = () => import('./recommendFrm');
-const second = () => import('./recommend/recommendFrm');
+const second = () => import('./secondLevel/recommendFrm');
 
 const page = (current_page: number | string, total: number, data: unknown[]) => ({
   code: 1,

@@ -1,7 +1,9 @@
 // The new-customer form that the entry form and the project's new-customer screen share: the rows,
 // the option selects with their presets, and the two buttons, which ignore taps while a save is out.
 import { html, nothing } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import type { InFlight } from '../../core/page';
+import { plain } from '../../core/page';
 import type { NewCustomer } from './customer';
 import type { GroupId, OptionGroup, OptionItem } from './options';
 import { OPTION_FIELDS, OptionLoader } from './options';
@@ -20,6 +22,7 @@ export interface EntryForm {
   mobile: 'tel' | 'text';
   /** The value of "意向楼盘：". */
   building: unknown;
+  /** Takes a field's whole text into the model, which alone holds what was typed. */
   onText: (field: TextField, text: string) => void;
   onSelect: (field: OptionField, item: OptionItem) => void;
   save: () => void;
@@ -44,16 +47,6 @@ export function entryOptions(model: NewCustomer, changed: () => void): OptionLoa
   return new OptionLoader((groups) => presetOptions(model, groups), changed);
 }
 
-/** The form's text as typed, read from its fields. */
-export function fieldText(field: TextField): string {
-  return document.querySelector<HTMLInputElement | HTMLTextAreaElement>(`#customer-${field}`)?.value ?? '';
-}
-
-export function setFieldText(field: TextField, text: string): void {
-  const input = document.querySelector<HTMLInputElement | HTMLTextAreaElement>(`#customer-${field}`);
-  if (input) input.value = text;
-}
-
 function textRow(form: EntryForm, field: TextField, label: string, hint: string) {
   const onInput = (e: Event) => form.onText(field, (e.target as HTMLInputElement).value);
   const phone = field === 'mobile' && form.mobile === 'tel';
@@ -67,6 +60,7 @@ function textRow(form: EntryForm, field: TextField, label: string, hint: string)
       maxlength=${phone ? '11' : nothing}
       placeholder=${hint}
       autocomplete="off"
+      .value=${live(plain(form.model[field]))}
       @input=${onInput}
     />
   </div>`;
@@ -120,6 +114,7 @@ export function entryFormView(form: EntryForm) {
           class="form-input"
           id="customer-text1"
           placeholder="备注"
+          .value=${live(plain(form.model.text1))}
           @input=${(e: Event) => form.onText('text1', (e.target as HTMLTextAreaElement).value)}
         ></textarea>
       </div>

@@ -10,7 +10,7 @@ import type { Answer, RequestCallback, RequestError } from '../../core/request';
 import { openCuiDanAddWin, openCustomerDetailWin } from '../../core/router';
 import { ownBuildingPicker } from '../common/buildingChoice';
 import { isRecord, newCustomer } from '../common/customer';
-import { entryFormView, entryOptions, fieldText, setFieldText } from '../common/entryForm';
+import { entryFormView, entryOptions } from '../common/entryForm';
 import type { EntryForm, TextField } from '../common/entryForm';
 import '../customers.css';
 
@@ -44,7 +44,7 @@ const form: EntryForm = {
     </button>`;
   },
   onText: listenIput,
-  // `selectCustomer`
+  // A chosen option goes into the record and the draft, like a typed field.
   onSelect: (field, item) => {
     Customer[field] = item.id;
     writeDraft();
@@ -77,10 +77,8 @@ function restoreDraft(): void {
     return;
   }
   if (!isRecord(draft)) return;
-  for (const field of ['name', 'mobile', 'text1'] as const) {
-    Customer[field] = plain(draft[field]);
-    setFieldText(field, Customer[field] as string);
-  }
+  for (const field of ['name', 'mobile', 'text1'] as const) Customer[field] = plain(draft[field]);
+  update();
 }
 
 /**
@@ -88,9 +86,7 @@ function restoreDraft(): void {
  * (or the check's refusal) goes to the callback.
  */
 export function SaveCustomer(callback: RequestCallback<Record<string, unknown>>): void {
-  Customer.name = fieldText('name');
-  Customer.mobile = fieldText('mobile');
-  if (String(Customer.mobile).length !== 11) {
+  if (plain(Customer.mobile).length !== 11) {
     callback({ code: 0, msg: MSG_MOBILE }, {});
     return;
   }

@@ -10,7 +10,7 @@ import type { Answer, RequestError } from '../../core/request';
 import { openCuiDanAddWin, openCustomerDetailWin } from '../../core/router';
 import { closeWin } from '../../core/session';
 import { isRecord, newCustomer, paramRecord } from '../common/customer';
-import { entryFormView, entryOptions, fieldText } from '../common/entryForm';
+import { entryFormView, entryOptions } from '../common/entryForm';
 import type { EntryForm } from '../common/entryForm';
 import '../customers.css';
 
@@ -32,8 +32,10 @@ const form: EntryForm = {
   get building() {
     return html`<span class="form-value" id="customer-building">${plain(Customer.building_name)}</span>`;
   },
-  onText: () => undefined,
-  // `selectCustomer`: only the record changes.
+  // Typed text and chosen options go into the record only: this form keeps no draft.
+  onText: (field, text) => {
+    Customer[field] = text;
+  },
   onSelect: (field, item) => {
     Customer[field] = item.id;
   },
@@ -55,14 +57,11 @@ export function msgIsOne(msg: unknown): boolean {
 
 type Handle = (ret: Answer<Record<string, unknown>>, err: RequestError) => void;
 
-/** Posts the record as the fields hold it; the button's own handling follows the answer. */
+/** Posts the record as typed; the button's own handling follows the answer. */
 function send(handle: Handle): void {
   page.submit((done) => {
     host.showProgress({ title: '保存中', duration: PROGRESS_MS });
     const shown = setTimeout(() => host.hideProgress(), PROGRESS_SHOWN_MS);
-    Customer.name = fieldText('name');
-    Customer.mobile = fieldText('mobile');
-    Customer.text1 = fieldText('text1');
     ajaxRequest<Record<string, unknown>>(config.userCustomerUrl, 'post', { ...Customer }, (ret, err) => {
       clearTimeout(shown);
       host.hideProgress();

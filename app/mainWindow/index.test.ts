@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { emit, fakeHost, toBackground } from '../testing/fakeHost';
-import { offline, openPage, refused, reply, sent, settled } from '../testing/page';
+import { emit, fakeHost, toBackground } from '../core/testing/fakeHost';
+import { offline, openPage, refused, reply, sent, settled } from '../core/testing/page';
 
-const dot = () => document.querySelector<HTMLElement>('#userDot');
+const dot = () => document.querySelector<HTMLElement>('[role="img"][aria-label="有待处理的订单"]');
 const title = () => document.querySelector('#headerTitle')?.textContent;
 const tab = (i: number) => document.querySelector<HTMLElement>(`.tab[data-index="${i}"]`);
 

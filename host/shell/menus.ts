@@ -1,10 +1,10 @@
-// The kit's popup menu and share sheet. Both are dialogs of the shell (journal, answers, closing with
+// The host's popup menu and share sheet. Both are dialogs of the shell (journal, answers, closing with
 // their page); this file only draws them.
 import type { TemplateResult } from 'lit-html';
 import { html, nothing, svg } from 'lit-html';
 import { packageUrl } from './refresh';
 
-export interface KitHooks {
+export interface MenuHooks {
   answer(index: number): void;
   /** A tap beside it. */
   dismiss(): void;
@@ -26,9 +26,9 @@ export interface ShareItem {
   icon: string;
 }
 
-const beside = (hooks: KitHooks) => (e: Event) => e.target === e.currentTarget && hooks.dismiss();
+const beside = (hooks: MenuHooks) => (e: Event) => e.target === e.currentTarget && hooks.dismiss();
 
-export function popupView(items: PopupItem[], anchor: Anchor, hooks: KitHooks): TemplateResult {
+export function popupView(items: PopupItem[], anchor: Anchor, hooks: MenuHooks): TemplateResult {
   return html`<div class="popup-mask" @click=${beside(hooks)}>
     <div class="popup-menu" role="menu" style="top: ${anchor.top}px; right: ${anchor.right}px">
       ${items.map(
@@ -42,7 +42,7 @@ export function popupView(items: PopupItem[], anchor: Anchor, hooks: KitHooks): 
   </div>`;
 }
 
-export function shareView(items: ShareItem[], cancel: string, hooks: KitHooks): TemplateResult {
+export function shareView(items: ShareItem[], cancel: string, hooks: MenuHooks): TemplateResult {
   const columns = Math.min(Math.max(items.length, 1), 4);
   return html`<div class="mask sheet-mask" @click=${beside(hooks)}>
     <div class="share-sheet" role="dialog" aria-modal="true">
