@@ -233,6 +233,12 @@ export function resetNet(): void {
   fetchMock.mockClear();
 }
 
+/** fetch answered by this kit, with nothing sent yet: for a test that runs app code without a page. */
+export function wireFetch(): void {
+  resetNet();
+  vi.stubGlobal('fetch', fetchMock);
+}
+
 /**
  * Opens a page afresh: its own module instances, the fake host reset and set as given, the page
  * module loaded, then its ready callbacks run. Requests it sends take the queued replies.
@@ -241,8 +247,7 @@ export async function openPage(load: () => Promise<unknown>, options: OpenOption
   vi.resetModules();
   document.body.innerHTML = options.body ?? '';
   resetHost();
-  resetNet();
-  vi.stubGlobal('fetch', fetchMock);
+  wireFetch();
   for (const [key, value] of Object.entries(options.storage ?? {})) fakeHost.storage.set(key, value);
   if (options.param) setPageParam(options.param);
   for (const [name, impl] of Object.entries(options.modules ?? {})) {
