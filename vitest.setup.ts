@@ -14,3 +14,7 @@ afterAll(() => {
   else process.env.TMPDIR = outer;
   rmSync(own, { recursive: true, force: true });
 });
+
+// Lit's development build (the one tests resolve) announces itself once per test file; its code marks
+// that notice as given already. Lit's other warnings stay on.
+(globalThis as { litIssuedWarnings?: Set<string> }).litIssuedWarnings = new Set(['dev-mode']);

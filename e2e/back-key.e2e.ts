@@ -1,8 +1,6 @@
 // The phone's back key over what the shell draws over a window: the topmost overlay goes, as its
 // cancel would, and the window under it stays with everything typed into it.
-import { test, expect, type Phone } from './fixtures';
-
-type Doc = ReturnType<Phone['doc']>;
+import { test, expect, type Phone, type Doc } from './fixtures';
 
 const backKey = (phone: Phone) => phone.test('pressBack');
 

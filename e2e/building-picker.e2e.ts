@@ -1,6 +1,4 @@
-import { test, expect, type Phone } from './fixtures';
-
-type Doc = ReturnType<Phone['doc']>;
+import { test, expect, type Phone, type Doc } from './fixtures';
 
 /** The main-building screen, from the me tab. */
 async function openMainBuilding(phone: Phone, me: Doc): Promise<Doc> {

@@ -1,12 +1,11 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { test, expect, type Phone } from './fixtures';
+import { test, expect, type Phone, button } from './fixtures';
 
 const WIN = 'FangDaiJiSuanQiWin';
 const TABS = { 公积金贷款: 'index1', 商业贷款: 'Index2', 组合贷款: 'index3' } as const;
 type TabName = keyof typeof TABS;
 
 const field = (doc: FrameLocator, label: string) => doc.getByLabel(label, { exact: true });
-const button = (doc: FrameLocator, name: string) => doc.getByRole('button', { name, exact: true });
 
 /** From the home tab's "购房计划书" to the calculator window. */
 async function openCalculator(phone: Phone): Promise<FrameLocator> {

@@ -1,11 +1,6 @@
 // One clock: on a phone far from China, every time on a screen is the business's (Asia/Shanghai), so a
 // Unix time printed by the app and the server's own text of the same moment read alike.
-import { test, expect, type Phone } from './fixtures';
-
-type Doc = ReturnType<Phone['doc']>;
-
-const button = (doc: Doc, name: string | RegExp) =>
-  doc.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
+import { test, expect, type Phone, type Doc, button } from './fixtures';
 
 /** The business's calendar day at this instant, and the day after, as the referral form offers them. */
 function businessDays(ms: number): string[] {

@@ -1,6 +1,4 @@
-import { test, expect, type Phone } from './fixtures';
-
-type Doc = ReturnType<Phone['doc']>;
+import { test, expect, type Phone, type Doc } from './fixtures';
 
 const CUSTOMER = '/revavi/user/customer';
 const VISIT = '/revavi/user/customer_visit';

@@ -1,12 +1,7 @@
-import { test, expect, type Phone } from './fixtures';
-
-type Doc = ReturnType<Phone['doc']>;
+import { test, expect, type Phone, type Doc, button } from './fixtures';
 
 const NET_FAIL = '网络异常，请稍后重试';
 const PROFILE = '/revavi/user/userinfo';
-
-const button = (doc: Doc, name: string | RegExp) =>
-  doc.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
 
 /** The me tab once agent A's profile has arrived. */
 async function meTab(phone: Phone): Promise<Doc> {

@@ -81,6 +81,13 @@ async function sessionOf(server: string, mobile: string): Promise<{ name: string
 
 type Api = Omit<TestApi, 'presets'>;
 
+/** The document of a window or frame, as `phone.doc` gives it. */
+export type Doc = FrameLocator;
+
+/** A button by its name: a text matches it exactly, a pattern as it is. */
+export const button = (doc: Doc, name: string | RegExp): Locator =>
+  doc.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
+
 /** The tabs of the main window and the frame each shows. */
 const TABS = { 首页: 'index', 信息本: 'serviceIndex', 我的: 'user' } as const;
 export type TabName = keyof typeof TABS;

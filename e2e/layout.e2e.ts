@@ -1,7 +1,6 @@
 import { pages, TO_COME } from '../app/pages';
-import { test, expect, type Phone } from './fixtures';
+import { test, expect, type Phone, type Doc, button } from './fixtures';
 
-type Doc = ReturnType<Phone['doc']>;
 type Profile = 'ios' | 'android';
 
 const STATUS_BAR: Record<Profile, number> = { ios: 44, android: 24 };
@@ -103,9 +102,6 @@ type Step = (phone: Phone, bar: number) => Promise<void>;
 
 /** Every window page that a road below reaches, with the name it opens under. */
 const reached = new Map<string, string>();
-
-const button = (doc: Doc, name: string | RegExp) =>
-  doc.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
 
 /** Opens a window with `open` and checks its header once it is the front window. */
 function win(name: string, page: string, open: (phone: Phone) => Promise<unknown>): Step {

@@ -1,7 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { test, expect, type Phone } from './fixtures';
-
-type Doc = ReturnType<Phone['doc']>;
+import { test, expect, type Phone, type Doc } from './fixtures';
 
 /** From the home tab through the project list to the detail of the project found by this search. */
 async function openDetail(phone: Phone, search: string, name: string): Promise<Doc> {

@@ -1,6 +1,4 @@
-import { test, expect, type Phone } from './fixtures';
-
-type Doc = ReturnType<Phone['doc']>;
+import { test, expect, type Phone, type Doc } from './fixtures';
 
 /** The home tab, once its news ticker has arrived. */
 async function openHome(phone: Phone): Promise<Doc> {

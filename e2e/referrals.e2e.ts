@@ -1,12 +1,7 @@
-import { test, expect, type Phone } from './fixtures';
-
-type Doc = ReturnType<Phone['doc']>;
+import { test, expect, type Phone, type Doc, button } from './fixtures';
 
 const COUNT = '/revavi/user/noticeorder';
 const STAMP = /\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/;
-
-const button = (doc: Doc, name: string | RegExp) =>
-  doc.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
 
 /** Logs out on the me tab; the app starts again signed out on the home tab. */
 async function signOut(phone: Phone): Promise<void> {

@@ -1,6 +1,4 @@
-import { test, expect, type Phone } from './fixtures';
-
-type Doc = ReturnType<Phone['doc']>;
+import { test, expect, type Phone, type Doc, button } from './fixtures';
 
 const stored = (phone: Phone, key: string) => phone.page.evaluate((k) => localStorage.getItem(k), key);
 
@@ -11,8 +9,6 @@ async function openLogin(phone: Phone, opened = false): Promise<Doc> {
   await phone.shows('root', 'Login');
   return phone.doc('Login');
 }
-
-const button = (doc: Doc, name: string) => doc.getByRole('button', { name, exact: true });
 
 /** Sends a code to the number and reads it from the phone's notification, as a person would. */
 async function codeFromPhone(phone: Phone, doc: Doc, mobile: string): Promise<string> {

@@ -9,18 +9,33 @@ beforeEach(() => resetHost());
 
 describe('send', () => {
   it.each([
-    ['estateOrderUpdateEvent', () => estate.sendOrderUpdateEvent(), [{}]],
-    ['userUpdateEvent ignores its argument', () => (user.sendUpdateEvent as (p?: unknown) => void)({ a: 1 }), [{}]],
-    ['userSelectAvatarEvent', () => user.sendSelectAvatarEvent({ path: 'fs://c.png' }), [{ path: 'fs://c.png' }]],
-    ['userCustomerUpdateEvent without payload', () => user.sendCustomerUpdateEvent(), []],
-    ['userCustomerUpdateEvent empty', () => user.sendCustomerUpdateEvent({}), [{}]],
-    ['SelectPriceEvent', () => user.sendSelectPriceEvent({ start: 0, end: 8000 }), [{ start: 0, end: 8000 }]],
-    ['InvateCustomerEvent', () => user.sendInvateCustomerEvent({}), [{}]],
-    ['CustomerOperatorEvent', () => user.sendCustomerOperatorEvent({}), [{}]],
-    ['HouseDetailShareUrlToWxEvent', () => user.sendHouseDetailShareUrlToWxEvent({}), [{}]],
-  ])('%s', (label, run, payload) => {
+    ['estateOrderUpdateEvent', 'sends {} when called bare', () => estate.sendOrderUpdateEvent(), [{}]],
+    [
+      'userUpdateEvent',
+      'ignores its argument and sends {}',
+      () => (user.sendUpdateEvent as (p?: unknown) => void)({ a: 1 }),
+      [{}],
+    ],
+    [
+      'userSelectAvatarEvent',
+      'sends the picked path',
+      () => user.sendSelectAvatarEvent({ path: 'fs://c.png' }),
+      [{ path: 'fs://c.png' }],
+    ],
+    ['userCustomerUpdateEvent', 'sends no payload when given none', () => user.sendCustomerUpdateEvent(), []],
+    ['userCustomerUpdateEvent', 'sends an empty payload as it is', () => user.sendCustomerUpdateEvent({}), [{}]],
+    [
+      'SelectPriceEvent',
+      'sends the range',
+      () => user.sendSelectPriceEvent({ start: 0, end: 8000 }),
+      [{ start: 0, end: 8000 }],
+    ],
+    ['InvateCustomerEvent', 'sends its payload', () => user.sendInvateCustomerEvent({}), [{}]],
+    ['CustomerOperatorEvent', 'sends its payload', () => user.sendCustomerOperatorEvent({}), [{}]],
+    ['HouseDetailShareUrlToWxEvent', 'sends its payload', () => user.sendHouseDetailShareUrlToWxEvent({}), [{}]],
+  ])('%s %s', (name, _note, run, payload) => {
     run();
-    expect(fakeHost.sendEvent).toHaveBeenCalledWith(label.split(' ')[0], ...payload);
+    expect(fakeHost.sendEvent).toHaveBeenCalledWith(name, ...payload);
     expect(fakeHost.sendEvent.mock.calls[0]).toHaveLength(1 + payload.length);
     expect(fakeHost.closeWin).not.toHaveBeenCalled();
   });
@@ -67,9 +82,13 @@ describe('receive', () => {
     expect(Object.keys(cb.mock.calls[0]?.[0] as object)).toEqual(Object.keys(result));
   });
 
-  it('registers without a callback and ignores the event', () => {
+  it('registers without a callback and ignores the event, leaving it to the other listeners', () => {
     user.recieveInvateCustomerEvent();
+    expect(fakeHost.addEventListener).toHaveBeenCalledWith({ name: 'InvateCustomerEvent' }, expect.any(Function));
+    const other = vi.fn();
+    user.recieveInvateCustomerEvent(other);
     expect(() => emit('InvateCustomerEvent', {})).not.toThrow();
+    expect(other.mock.calls).toEqual([[{ code: 1, data: {} }]]);
   });
 });
 

@@ -35,25 +35,16 @@ describe('watchBottom', () => {
     expect(fire).toHaveBeenCalledTimes(2);
   });
 
-  it('fires again after the list has grown under a page left at its bottom', () => {
+  it.each([
+    ['scrolled on through the grown list', [700, 1000]],
+    ['jumping straight from the old bottom to the new one', [1000, 1000]],
+  ])('fires again after the list has grown under a page left at its bottom, %s', (_label, steps) => {
     const { win, el, scrollTo } = fakePage();
     const fire = vi.fn();
     watchBottom(win, 0, fire);
     scrollTo(400);
     el.scrollHeight = 1600;
-    scrollTo(700);
-    scrollTo(1000);
-    expect(fire).toHaveBeenCalledTimes(2);
-  });
-
-  it('fires when the page jumps straight from the old bottom to the grown list’s new one', () => {
-    const { win, el, scrollTo } = fakePage();
-    const fire = vi.fn();
-    watchBottom(win, 0, fire);
-    scrollTo(400);
-    el.scrollHeight = 1600;
-    scrollTo(1000);
-    scrollTo(1000);
+    for (const top of steps) scrollTo(top);
     expect(fire).toHaveBeenCalledTimes(2);
   });
 

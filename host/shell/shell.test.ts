@@ -69,7 +69,7 @@ describe('broadcast events', () => {
     expect(heard[0]?.ret.value).not.toBe(heard[1]?.ret.value);
   });
 
-  it('leave value absent when no payload was sent, and a throwing listener does not stop the others', async () => {
+  it('leave value absent when no payload was sent, and a throwing listener does not stop the others but still surfaces', async () => {
     const { page } = setup();
     const root = page('root');
     const got: unknown[] = [];
@@ -85,6 +85,9 @@ describe('broadcast events', () => {
     process.off('uncaughtException', thrown);
     expect(got).toStrictEqual([{}]);
     expect('value' in (got[0] as object)).toBe(false);
+    // The bridge keeps the delivery going and throws the error again in the page, on its own turn.
+    expect(thrown).toHaveBeenCalledOnce();
+    expect(thrown.mock.calls[0]?.[0]).toHaveProperty('message', 'listener failed');
   });
 
   it('are not kept for pages that register later, and end with a closed page', async () => {

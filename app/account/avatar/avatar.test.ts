@@ -3,8 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AlbumAnswer, AlbumModule } from '../../../host/bridge';
 import type { ImageCropModule } from '../../../host/bridge';
 import * as fake from '../../core/testing/fakeHost';
-import { $, openPage } from '../../core/testing/page';
-import { alerts } from '../common/pageTest';
+import { $, alerts, openPage } from '../../core/testing/page';
 
 const host = fake.fakeHost;
 // The permission calls of the bridge, on the shared fake.

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { $, HELD, openPage, sent, settled } from '../../core/testing/page';
-import { alerts, fakeWx, wire } from '../common/pageTest';
+import { $, alerts, fakeWx, HELD, openPage, sent, settled, wire } from '../../core/testing/page';
 
 const profile = {
   code: 1,

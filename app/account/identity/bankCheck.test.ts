@@ -1,28 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
+import { fetchMock, offline, reply, wireFetch } from '../../core/testing/page';
 import { checkBankCard } from './bankCheck';
 import type { ResMode } from './bankCheck';
 
 const input = { name: '张三', idcard: '650102199003071235', bankcard: '6222020200112233446' };
-const fetchMock = vi.fn<(url: string, init?: RequestInit) => Promise<Response>>();
 
 const run = () => new Promise<ResMode>((resolve) => checkBankCard(input, resolve));
-const json =
-  (body: unknown, status = 200) =>
-  async () =>
-    new Response(JSON.stringify(body), { status });
+const status = (body: unknown, code: number) => new Response(JSON.stringify(body), { status: code });
 
 beforeEach(() => {
   fake.resetHost();
-  fetchMock.mockReset();
-  vi.stubGlobal('fetch', fetchMock);
+  wireFetch();
 });
 
 afterEach(() => vi.unstubAllGlobals());
 
 describe('checkBankCard', () => {
   it('posts the form to the service with its AppCode and none of the app headers', async () => {
-    fetchMock.mockImplementation(json({ code: '0', result: { res: '1' } }));
+    reply({ code: '0', result: { res: '1' } });
     await run();
     const [url, init] = fetchMock.mock.calls[0] ?? [];
     expect(url).toBe('http://bank.test/bank_card3/verify');
@@ -38,29 +34,29 @@ describe('checkBankCard', () => {
   it.each([
     [
       'code "0", res "1"',
-      json({ code: '0', result: { res: '1', description: '一致' } }),
+      { code: '0', result: { res: '1', description: '一致' } },
       1,
       '',
       { res: '1', description: '一致' },
     ],
-    ['code "0", res "2"', json({ code: '0', result: mismatch }), 0, '持卡人信息不一致', mismatch],
+    ['code "0", res "2"', { code: '0', result: mismatch }, 0, '持卡人信息不一致', mismatch],
     [
       'code "0", res "2" without a description',
-      json({ code: '0', result: { res: '2' } }),
+      { code: '0', result: { res: '2' } },
       0,
       '请填写正确的信息',
       { res: '2' },
     ],
-    ['code "0", no res', json({ code: '0', result: {} }), 1, '', {}],
-    ['code "0", no result', json({ code: '0' }), 1, '', {}],
-    ['code 0 as a number', json({ code: 0, message: '参数错误', result: { res: '1' } }), 0, '参数错误', {}],
-    ['another code', json({ code: '401', message: 'AppCode无效' }), 0, 'AppCode无效', {}],
-    ['another code without a message', json({ code: '500' }), 0, '请填写正确的信息', {}],
-    ['HTTP 401', json({ code: '0', result: { res: '1' } }, 401), 0, '请填写正确的信息', {}],
-    ['an answer that is not JSON', async () => new Response('<html>'), 0, '请填写正确的信息', {}],
-    ['no answer', async () => Promise.reject(new TypeError('Failed to fetch')), 0, '请填写正确的信息', {}],
-  ])('%s', async (_label, reply, code, msg, data) => {
-    fetchMock.mockImplementation(reply);
+    ['code "0", no res', { code: '0', result: {} }, 1, '', {}],
+    ['code "0", no result', { code: '0' }, 1, '', {}],
+    ['code 0 as a number', { code: 0, message: '参数错误', result: { res: '1' } }, 0, '参数错误', {}],
+    ['another code', { code: '401', message: 'AppCode无效' }, 0, 'AppCode无效', {}],
+    ['another code without a message', { code: '500' }, 0, '请填写正确的信息', {}],
+    ['HTTP 401', status({ code: '0', result: { res: '1' } }, 401), 0, '请填写正确的信息', {}],
+    ['an answer that is not JSON', new Response('<html>'), 0, '请填写正确的信息', {}],
+    ['no answer', offline(), 0, '请填写正确的信息', {}],
+  ])('%s', async (_label, answer, code, msg, data) => {
+    reply(answer);
     expect(await run()).toEqual({ code, msg, data });
     const logged = fake.fakeHost.log.mock.calls.join('\n');
     expect(logged).not.toContain(input.idcard);

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { $, HELD, openPage, sent, settled, type } from '../../core/testing/page';
-import { alerts, logged, wire } from '../common/pageTest';
-import { heldOcr } from './ocrTest';
+import { $, alerts, HELD, logged, openPage, sent, settled, type, wire } from '../../core/testing/page';
+import { heldOcr } from '../../core/testing/ocr';
 
 const ID = '650102199003071235';
 const CARD = '6222020200112233446';

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { $, HELD, openPage, sent, settled, type } from '../../core/testing/page';
-import { alerts, logged, stored, wire } from '../common/pageTest';
-import { heldOcr } from './ocrTest';
+import { $, alerts, HELD, logged, openPage, sent, settled, stored, type, wire } from '../../core/testing/page';
+import { heldOcr } from '../../core/testing/ocr';
 
 const ID = '650102199003071235';
 const profile = { code: 1, msg: '', data: { username: '张三', idcard: '110101199001011234', bank_number: '6222' } };

@@ -3,8 +3,7 @@ import { createCipheriv } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { WxUserInfo } from '../../../host/bridge';
 import * as fake from '../../core/testing/fakeHost';
-import { $, fetchMock, openPage, settled, type } from '../../core/testing/page';
-import { alerts, fakeWx, logged, stored, wire } from '../common/pageTest';
+import { $, alerts, fakeWx, fetchMock, logged, openPage, settled, stored, type, wire } from '../../core/testing/page';
 
 const KEY = 'sixteen-byte-key';
 const IV = 'sixteen-byte-iv!';

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { $, openPage, settled } from '../../core/testing/page';
-import { alerts, wire } from '../common/pageTest';
+import { $, alerts, openPage, settled, wire } from '../../core/testing/page';
 
 const host = fake.fakeHost;
 const withBuilding = { code: 1, msg: '', data: { newbuilding: { id: 1, name: '滨江花园' } } };

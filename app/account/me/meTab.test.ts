@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { $, fetchMock, HELD, openPage, sent, settled } from '../../core/testing/page';
-import { stored, wire } from '../common/pageTest';
+import { $, fetchMock, HELD, openPage, sent, settled, stored, wire } from '../../core/testing/page';
 
 const host = fake.fakeHost;
 const session = { token: 'tok', key: 'k', uid: '7', is_true: '1', is_login: '1' };

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { $, openPage, settled } from '../../core/testing/page';
-import { fakeWx } from '../common/pageTest';
+import { $, fakeWx, openPage, settled } from '../../core/testing/page';
 
 const wx = fakeWx(() => ({ status: false }));
 

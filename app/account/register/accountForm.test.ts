@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { $, openPage, settled, type } from '../../core/testing/page';
-import { alerts, logged, stored, wire } from '../common/pageTest';
+import { $, alerts, logged, openPage, settled, stored, type, wire } from '../../core/testing/page';
 
 const keys = { token: 'TOKEN-SECRET', key: 'SIGN-SECRET', uid: 9 };
 

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { $, fetchMock, HELD, openPage, sent, settled, type } from '../../core/testing/page';
-import { alerts, wire } from '../common/pageTest';
+import { $, alerts, fetchMock, HELD, openPage, sent, settled, type, wire } from '../../core/testing/page';
 
 async function open(...answers: unknown[]): Promise<void> {
   await openPage(() => import('./userTransactionFrm'), { storage: { uid: '42' }, replies: answers });

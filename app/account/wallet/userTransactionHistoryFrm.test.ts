@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { fetchMock, openPage, settled } from '../../core/testing/page';
-import { wire } from '../common/pageTest';
+import { fetchMock, openPage, settled, wire } from '../../core/testing/page';
 
 async function open(...answers: unknown[]): Promise<void> {
   await openPage(() => import('./userTransactionHistoryFrm'), { storage: { uid: '42' }, replies: answers });

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { $, openPage, settled } from '../../core/testing/page';
-import { wire } from '../common/pageTest';
+import { $, openPage, settled, wire } from '../../core/testing/page';
 
 const open = (...answers: unknown[]) => openPage(() => import('./userWithdrawFrm'), { replies: answers });
 const text = (id: string) => document.getElementById(id)?.textContent?.trim();

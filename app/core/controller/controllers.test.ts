@@ -1,37 +1,37 @@
+import { readdirSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emit, fakeHost, resetHost } from '../testing/fakeHost';
+import { reply, sent as requests, settled, wireFetch } from '../testing/page';
 import { AD } from './ad';
 import { NoticeOrderCtrl } from './noticeOrder';
 import { UI } from './ui';
 import { USER } from './user';
 
-const replies: unknown[] = [];
-const fetchMock = vi.fn(async (_url: string) => {
-  const next = replies.shift();
-  if (next instanceof Error) throw next;
-  return new Response(JSON.stringify(next));
-});
-
-const sent = () => fetchMock.mock.calls.map(([url]) => url.replace(/[?&]_=\d+$/, ''));
-const settled = () =>
-  new Promise<void>((resolve) => fakeHost.refreshHeaderLoadDone.mockImplementationOnce(() => resolve()));
+/** The addresses asked for, without the cache-bust. */
+const sent = () =>
+  requests().map(({ url }) => {
+    const at = new URL(url);
+    at.searchParams.delete('_');
+    return at.href;
+  });
 
 beforeEach(() => {
   resetHost();
-  fetchMock.mockClear();
-  replies.length = 0;
-  vi.stubGlobal('fetch', fetchMock);
+  wireFetch();
 });
 
 afterEach(() => vi.unstubAllGlobals());
 
 describe('UI', () => {
-  it('sets the refresh header with the nine frames and passes each pull on', () => {
+  it('animates the refresh header with the pull pictures of the package, in order, and passes each pull on', () => {
     const onPull = vi.fn();
     new UI().initPullRefresh(onPull);
     const [opts, cb] = fakeHost.setCustomRefreshHeader.mock.calls[0] ?? [];
-    const frames = ['2', '3', '4', '5', '6', '7', '8', '9', '10'].map((n) => `image/refresh/${n}.png`);
-    expect(opts).toEqual({ bgColor: '#ffffff', isScale: true, image: { pull: frames, load: frames } });
+    const pictures = readdirSync(new URL('../../image/refresh/', import.meta.url))
+      .filter((f) => f.endsWith('.png'))
+      .sort((a, b) => parseInt(a, 10) - parseInt(b, 10))
+      .map((f) => `image/refresh/${f}`);
+    expect(opts).toEqual({ bgColor: '#ffffff', isScale: true, image: { pull: pictures, load: pictures } });
     cb?.({ pulled: true });
     expect(onPull).toHaveBeenCalledWith({ pulled: true }, undefined);
   });
@@ -51,10 +51,10 @@ describe('UI', () => {
 
 describe('AD', () => {
   it('sends id alone, and drops the answer without a callback', async () => {
-    replies.push({ code: 1, msg: '', data: { banner: [] } });
-    const done = settled();
+    reply({ code: 1, msg: '', data: { banner: [] } });
     new AD().getAdListById({ id: 7, other: 1 } as { id: number });
-    await done;
+    await settled();
+    expect(fakeHost.refreshHeaderLoadDone).toHaveBeenCalledTimes(1);
     expect(sent()).toEqual(['http://api.test/revavi/home/banner?id=7']);
   });
 });
@@ -63,8 +63,8 @@ describe('NoticeOrderCtrl', () => {
   it.each([
     ['an answer', { code: 1, msg: '', data: { data: [{}] } }, { code: 1, msg: '', data: { data: [{}] } }],
     ['a transport failure', new TypeError('offline'), {}],
-  ])('hands on %s as one record', async (_label, reply, record) => {
-    replies.push(reply);
+  ])('hands on %s as one record', async (_label, answer, record) => {
+    reply(answer);
     const ctrl = new NoticeOrderCtrl();
     expect(ctrl.resModel).toEqual({ code: 0 });
     const ret = await new Promise((resolve) => ctrl.getNoticeOrderByStatus({ status: 1 }, resolve));
@@ -79,7 +79,7 @@ describe('USER', () => {
     [{ code: 1, msg: '', data: { header: '/h/a.png' } }, 'http://files.test/h/a.png'],
     [{ code: 0, msg: '未登录' }, undefined],
   ])('answer %j stores userAvatar %s', async (answer, avatar) => {
-    replies.push(answer);
+    reply(answer);
     const [ret, err] = await new Promise<unknown[]>((resolve) => new USER().getUserInfo((...args) => resolve(args)));
     expect(ret).toEqual(answer);
     expect(err).toEqual({});

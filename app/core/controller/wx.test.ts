@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WeChatModule, WxCallback, WxError } from '../../../host/bridge';
 import { fakeHost, resetHost, setModule } from '../testing/fakeHost';
+import { logged } from '../testing/page';
 import { NO_WX_USER, WX } from './wx';
 
 type Answer = [ret: unknown, err?: WxError];
@@ -35,8 +36,6 @@ const run = () => {
   new WX().wxUserInfo(callback);
   return callback;
 };
-
-const logged = () => fakeHost.log.mock.calls.map(([text]) => String(text)).join('\n');
 
 describe('WX.wxUserInfo', () => {
   it('runs the three steps with empty keys and hands the profile on', () => {

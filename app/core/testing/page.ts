@@ -11,6 +11,7 @@
 // client, templates and listeners are fresh with each openPage.
 import { setImmediate as realImmediate } from 'node:timers';
 import { vi } from 'vitest';
+import type { WeChatModule, WxUserInfo } from '../../../host/bridge';
 import type { ModuleMap } from '../../../host/bridge/modules';
 import type { PageParam } from '../../../host/bridge/types';
 import { emit, fakeHost, resetHost, runReady, setModule, setPageParam } from './fakeHost';
@@ -179,6 +180,9 @@ export function sent(path?: string): SentRequest[] {
   return path === undefined ? [...requests] : requests.filter((r) => matches(r.path, path));
 }
 
+/** Method, path and form fields of each request sent (to `path` when given): the requests in their wire form. */
+export const wire = (path?: string) => sent(path).map(({ method, path: at, fields }) => ({ method, path: at, fields }));
+
 /** The requests still out (held, or waiting on a promise). */
 export function outstanding(): SentRequest[] {
   return requests.filter((r) => r.out);
@@ -229,6 +233,12 @@ export function resetNet(): void {
   fetchMock.mockClear();
 }
 
+/** fetch answered by this kit, with nothing sent yet: for a test that runs app code without a page. */
+export function wireFetch(): void {
+  resetNet();
+  vi.stubGlobal('fetch', fetchMock);
+}
+
 /**
  * Opens a page afresh: its own module instances, the fake host reset and set as given, the page
  * module loaded, then its ready callbacks run. Requests it sends take the queued replies.
@@ -237,8 +247,7 @@ export async function openPage(load: () => Promise<unknown>, options: OpenOption
   vi.resetModules();
   document.body.innerHTML = options.body ?? '';
   resetHost();
-  resetNet();
-  vi.stubGlobal('fetch', fetchMock);
+  wireFetch();
   for (const [key, value] of Object.entries(options.storage ?? {})) fakeHost.storage.set(key, value);
   if (options.param) setPageParam(options.param);
   for (const [name, impl] of Object.entries(options.modules ?? {})) {
@@ -280,6 +289,26 @@ export const texts = (selector: string): string[] =>
 
 /** The messages toasted so far. */
 export const toasts = (): string[] => fakeHost.toast.mock.calls.map(([opts]) => String(opts.msg));
+
+/** The messages shown in alerts so far. */
+export const alerts = () => fakeHost.alert.mock.calls.map(([opts]) => opts.msg);
+
+/** Local storage as the page left it, for these keys. */
+export const stored = (...keys: string[]) => Object.fromEntries(keys.map((k) => [k, fakeHost.storage.get(k)]));
+
+/** Everything the page logged, one line each. */
+export const logged = () => fakeHost.log.mock.calls.map(([t]) => String(t)).join('\n');
+
+/** A WeChat module whose chain succeeds and hands back `user()`. */
+export function fakeWx(user: () => WxUserInfo): WeChatModule {
+  return {
+    auth: (_p, cb) => cb({ status: true, code: 'c' }),
+    getToken: (_p, cb) => cb({ status: true, accessToken: 'a', openId: 'o' }),
+    getUserInfo: (_p, cb) => cb(user()),
+    shareWebpage: vi.fn(),
+    shareImage: vi.fn(),
+  };
+}
 
 /** Code-1 answer with this data. */
 export const ok = (data?: unknown): { code: 1; msg: string; data?: unknown } =>

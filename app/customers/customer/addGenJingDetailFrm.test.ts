@@ -3,8 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CalendarModule } from '../../../host/bridge';
 import { phoneTime } from '../../core/common/dates';
 import * as fake from '../../core/testing/fakeHost';
-import { $, offline, openPage, refused, replyTo, settled, type } from '../../core/testing/page';
-import { alerts, wire } from '../../account/common/pageTest';
+import { $, alerts, offline, openPage, refused, replyTo, settled, type, wire } from '../../core/testing/page';
 
 const host = fake.fakeHost;
 let calendarAnswer: Parameters<CalendarModule['addEvent']>[1] = () => undefined;

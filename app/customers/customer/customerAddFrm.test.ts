@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
 import {
   $,
+  alerts,
   HELD,
   offline,
   openPage,
@@ -13,8 +14,8 @@ import {
   settled,
   toasts,
   type,
+  wire,
 } from '../../core/testing/page';
-import { alerts, wire } from '../../account/common/pageTest';
 
 const host = fake.fakeHost;
 const OPTIONS = 'customer/category';

@@ -1,9 +1,19 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { $, openPage, refused, replyAlways, replyTo, sent, settled, texts } from '../../core/testing/page';
+import {
+  $,
+  alerts,
+  openPage,
+  refused,
+  replyAlways,
+  replyTo,
+  sent,
+  settled,
+  texts,
+  wire,
+} from '../../core/testing/page';
 import type { SentRequest } from '../../core/testing/page';
-import { alerts, wire } from '../../account/common/pageTest';
 
 const host = fake.fakeHost;
 const record = {

@@ -2,8 +2,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { OptionPickerModule } from '../../../host/bridge';
 import * as fake from '../../core/testing/fakeHost';
-import { $, HELD, offline, openPage, refused, replyTo, sent, settled, type } from '../../core/testing/page';
-import { alerts, wire } from '../../account/common/pageTest';
+import {
+  $,
+  alerts,
+  HELD,
+  offline,
+  openPage,
+  refused,
+  replyTo,
+  sent,
+  settled,
+  type,
+  wire,
+} from '../../core/testing/page';
 
 const host = fake.fakeHost;
 const record = {

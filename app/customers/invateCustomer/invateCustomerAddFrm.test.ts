@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as fake from '../../core/testing/fakeHost';
-import { $, offline, openPage, refused, replyTo, settled, type } from '../../core/testing/page';
-import { alerts, wire } from '../../account/common/pageTest';
+import { $, alerts, offline, openPage, refused, replyTo, settled, type, wire } from '../../core/testing/page';
 
 const host = fake.fakeHost;
 const created = {

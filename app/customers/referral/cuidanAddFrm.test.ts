@@ -4,6 +4,7 @@ import { NET_FAIL } from '../../core/page';
 import { fakeHost } from '../../core/testing/fakeHost';
 import {
   $,
+  alerts,
   HELD,
   offline,
   okRows,
@@ -27,7 +28,6 @@ async function open(param: Record<string, unknown> = CUSTOMER, history: unknown 
   fakeHost.alert.mockImplementation((_opts, cb) => cb?.({ buttonIndex: 1 }));
 }
 
-const alerts = () => fakeHost.alert.mock.calls.map(([opts]) => opts.msg);
 const posts = () => sent('noticeorder').map((r) => r.fields);
 const press = () =>
   [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '推荐给该楼盘')!.click();

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PageParam } from '../../../host/bridge/types';
 import { fakeHost } from '../../core/testing/fakeHost';
 import { openPage } from '../../core/testing/page';
@@ -36,7 +36,11 @@ const open = (param: PageParam) => openPage(() => import('./openWin'), { param }
 
 describe('the window', () => {
   it('shows the page in a sandboxed frame without referrer under a header without a heading', async () => {
-    await open({ url: 'https://example.test/a?b=1' });
+    // The test document loads no frames and says so on stderr, naming the address the frame asked for.
+    const stderr: string[] = [];
+    const spy = vi.spyOn(process.stderr, 'write').mockImplementation((text) => stderr.push(String(text)) > 0);
+    await open({ url: 'https://example.test/a?b=1' }).finally(() => spy.mockRestore());
+    expect(stderr).toEqual([expect.stringContaining('Failed to load iframe page "https://example.test/a?b=1"')]);
     const frame = document.querySelector<HTMLIFrameElement>('#web-page');
     expect(frame?.getAttribute('src')).toBe('https://example.test/a?b=1');
     expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');

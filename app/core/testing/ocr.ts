@@ -1,4 +1,4 @@
-// An OCR module for the identity pages' tests: each recognition waits until the test answers it.
+// An OCR module for the tests of the card-reading pages: each recognition waits until the test answers it.
 import { vi } from 'vitest';
 import type { BaiduOcrModule, OcrCallback, OcrError } from '../../../host/bridge';
 
