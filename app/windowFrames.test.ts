@@ -2,15 +2,16 @@
 import { describe, expect, it } from 'vitest';
 import { fakeHost } from './core/testing/fakeHost';
 import { openPage } from './core/testing/page';
-import { findPage, findWindowFrame, windowFrames } from './pages';
+import { findPage, findWindowFrame, windows } from './pages';
 import type { FrameGroupOptions } from '../host/bridge';
 import type { PageAddress } from './pages';
 
 describe('frames started with their window', () => {
-  it.each(Object.entries(windowFrames))('%s opens the frames listed for it', async (address, listed) => {
+  it.each(Object.keys(windows) as PageAddress[])('%s opens the frames listed for it', async (address) => {
     const load = findPage(address);
+    const listed = findWindowFrame(address);
     if (!load || !listed) throw new Error(`${address} is not built`);
-    await openPage(load, { param: { id: '7', name: '楼盘' } });
+    await openPage(load, { address, param: { id: '7', name: '楼盘' } });
     if ('group' in listed) {
       const opened = fakeHost.openFrameGroup.mock.calls.map(([opts]) => opts).find((o) => o.name === listed.group);
       expect(opened).toMatchObject({

@@ -1,4 +1,4 @@
 // The first level of the user's peers.
 import { startPeerWin } from './peerWin';
 
-startPeerWin('user/recommendFrm');
+startPeerWin();

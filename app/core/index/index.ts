@@ -6,11 +6,12 @@ import type { FootBar } from '../config';
 import { NoticeOrderCtrl } from '../controller/noticeOrder';
 import { EstateListener, followSignIn } from '../listener';
 import { isOk, mountPage } from '../page';
+import { windowGroup, windows } from '../../pages';
 import './index.css';
 
 /** Height of the tab bar's row; the bottom safe-area inset comes on top of it. */
 export const TAB_BAR_HEIGHT = 50;
-const GROUP = 'indexgroup';
+const GROUP = windowGroup(windows.index);
 const BACK_WINDOW_MS = 2000;
 
 const noticeOrder = new NoticeOrderCtrl();
@@ -72,7 +73,7 @@ export function randomSwitchBtn(index: number): void {
   state.active = index;
   state.title = bar.name;
   update();
-  host.setFrameGroupIndex(GROUP, index);
+  host.setFrameGroupIndex(GROUP.group, index);
 }
 
 /** Recounts the referrals waiting for the building side; only a code-1 answer moves the dot. */
@@ -109,12 +110,12 @@ host.ready(() => {
   followSignIn(getNoticeOrderNumber);
 
   host.openFrameGroup({
-    name: GROUP,
+    name: GROUP.group,
     rect: { x: 0, y: 0, w: screen.winWidth, h: screen.winHeight - (TAB_BAR_HEIGHT + state.safeBottom) },
     background: '#ffffff',
-    scrollEnabled: false,
-    index: 0,
-    preload: indexGroupframes.length,
+    scrollEnabled: GROUP.scrollEnabled,
+    index: GROUP.index,
+    preload: GROUP.preload,
     frames: indexGroupframes.map((frame) => ({ ...frame })),
   });
 });

@@ -14,6 +14,7 @@ import { vi } from 'vitest';
 import type { ModuleMap } from '../../../host/bridge/modules';
 import type { PageParam } from '../../../host/bridge/types';
 import { emit, fakeHost, resetHost, runReady, setModule, setPageParam } from './fakeHost';
+import type { PageAddress } from '../../pages';
 
 /** A reply that keeps its request out until the test answers it. */
 export const HELD = Symbol('held');
@@ -207,6 +208,8 @@ export async function settled(): Promise<void> {
 }
 
 export interface OpenOptions {
+  /** The address the page's document runs at (a window page finds its entry in the window table by it). */
+  address?: PageAddress;
   /** The page parameters the page is opened with. */
   param?: PageParam;
   /** Local storage as the page finds it. */
@@ -236,6 +239,7 @@ export function resetNet(): void {
 export async function openPage(load: () => Promise<unknown>, options: OpenOptions = {}): Promise<void> {
   vi.resetModules();
   document.body.innerHTML = options.body ?? '';
+  history.replaceState(null, '', options.address ? `?page=${encodeURIComponent(options.address)}` : location.pathname);
   resetHost();
   resetNet();
   vi.stubGlobal('fetch', fetchMock);
