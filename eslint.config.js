@@ -20,6 +20,25 @@ const appReach = [
   { group: ['**/server/**'], message: 'The app talks to the server over HTTP only.' },
 ];
 
+// Every date the app reads or writes goes through its date helpers, which work in the business's time
+// zone; the Date getters, the local constructor and Date.parse use the phone's.
+const dateMessage = 'Dates go through app/core/common/dates.ts (the business time zone).';
+const datesOnly = [
+  {
+    selector: 'CallExpression[callee.property.name=/^(get|set)(FullYear|Month|Date|Day|Hours|Minutes|Seconds|Year)$/]',
+    message: dateMessage,
+  },
+  { selector: 'CallExpression[callee.property.name=/^toLocale(Date|Time)?String$/]', message: dateMessage },
+  { selector: "NewExpression[callee.name='Date'][arguments.length>1]", message: dateMessage },
+  { selector: "CallExpression[callee.object.name='Date'][callee.property.name='parse']", message: dateMessage },
+  { selector: "NewExpression[callee.object.name='Intl'][callee.property.name='DateTimeFormat']", message: dateMessage },
+];
+// One opener per window, with its gate and its address checked: the router.
+const openersInRouter = {
+  selector: "CallExpression[callee.property.name='openWin']",
+  message: 'Open windows through app/core/router.ts.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'data/'] },
   js.configs.recommended,
@@ -60,37 +79,13 @@ export default tseslint.config(
     },
   },
   {
-    // One clock: the app reads and writes times only through its date helpers, which work in the
-    // business's time zone; the Date getters, the local constructor and Date.parse use the phone's.
+    // One clock (the date helpers) and one router.
     files: ['app/**/*.ts'],
-    ignores: ['**/*.test.ts', 'app/core/common/dates.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            'CallExpression[callee.property.name=/^(get|set)(FullYear|Month|Date|Day|Hours|Minutes|Seconds|Year)$/]',
-          message: 'Dates go through app/core/common/dates.ts (the business time zone).',
-        },
-        {
-          selector: 'CallExpression[callee.property.name=/^toLocale(Date|Time)?String$/]',
-          message: 'Dates go through app/core/common/dates.ts (the business time zone).',
-        },
-        {
-          selector: "NewExpression[callee.name='Date'][arguments.length>1]",
-          message: 'Dates go through app/core/common/dates.ts (the business time zone).',
-        },
-        {
-          selector: "CallExpression[callee.object.name='Date'][callee.property.name='parse']",
-          message: 'Dates go through app/core/common/dates.ts (the business time zone).',
-        },
-        {
-          selector: "NewExpression[callee.object.name='Intl'][callee.property.name='DateTimeFormat']",
-          message: 'Dates go through app/core/common/dates.ts (the business time zone).',
-        },
-      ],
-    },
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...datesOnly, openersInRouter] },
   },
+  { files: ['app/core/common/dates.ts'], rules: { 'no-restricted-syntax': ['error', openersInRouter] } },
+  { files: ['app/core/router.ts'], rules: { 'no-restricted-syntax': ['error', ...datesOnly] } },
   {
     // Markup from the server or a user reaches a page only through the rich-text container.
     files: ['app/**/*.ts'],

@@ -2,9 +2,10 @@
 // then the host is told the page is loaded so that its ready callbacks run.
 import { host, pageLoaded } from '../host/bridge';
 import { findPage } from './pages';
+import { addressInUrl } from './core/page/address';
 import './styles/base.css';
 
-const address = new URLSearchParams(location.search).get('page') ?? '';
+const address = addressInUrl();
 
 function problemBox(text: string): HTMLElement {
   const box = document.createElement('div');

@@ -1,4 +1,4 @@
-import { pages, TO_COME } from '../app/pages';
+import { frameAddresses, pages, TO_COME } from '../app/pages';
 import { test, expect, type Phone, type Doc, button } from './fixtures';
 
 type Profile = 'ios' | 'android';
@@ -6,37 +6,7 @@ type Profile = 'ios' | 'android';
 const STATUS_BAR: Record<Profile, number> = { ios: 44, android: 24 };
 
 /** Pages that only ever show as a frame, under the header of the window that opens them. */
-const FRAMES = new Set<string>([
-  'index/indexFrm',
-  'index/infoBookListFrm',
-  'user/indexFrm',
-  'index/house/houseListFrm',
-  'common/building/priceArea',
-  'index/house/houseDetailFrm',
-  'common/houseDetailShare',
-  'index/house/invateCustomer/invateCustomerAddFrm',
-  'index/article/indexFrm',
-  'index/article/articleDetailFrm',
-  'common/buildingSearchFrm',
-  'user/collection/myCollectionFrm',
-  'user/customer/customerAddFrm',
-  'user/customer/customerDetailFrm',
-  'user/customer/customerSearchFrm',
-  'user/customer/recommendCustomerFrm',
-  'user/estate/orderHistoryDetailFrm',
-  'user/estate/orderList/orderListV1Frm',
-  'user/estate/orderList/orderListV2Frm',
-  'user/estate/orderList/orderListV3Frm',
-  'user/infoBookCustomer/infoBookCustomerListFrm',
-  'user/userWithdrawFrm',
-  'user/commissionFrm',
-  'user/recommendFrm',
-  'user/recommend/recommendFrm',
-  'user/inviteStaffFrm',
-  'index/caculator/index1Frm',
-  'index/caculator/index2Frm',
-  'index/caculator/index3Frm',
-]);
+const FRAMES = new Set<string>(frameAddresses());
 
 /** What is wrong with the header of this document: its controls, each one line, inside it and below the bar. */
 function headerProblems(doc: Doc, statusBar: number): Promise<string[]> {

@@ -3,7 +3,7 @@
 import { html, nothing } from 'lit-html';
 import type { TemplateResult } from 'lit-html';
 import { host } from '../../host/bridge';
-import { checkLogin } from '../core/session';
+import { checkLogin, openJiHuaShu } from '../core/router';
 import { asNumber, checkLoan, checkResult, FEE_KEYS, GJJ_BASE, SY_BASE } from './loan';
 import type { Fadai, FeeSettings, RepaymentSchedule, TypedField } from './loan';
 
@@ -194,5 +194,5 @@ export function startCalc(
 export function openJiHuaShuWin(model: Fadai, calculate: () => RepaymentSchedule): void {
   if (!checkLogin()) return;
   const schedule = calculated(model, calculate);
-  if (schedule) host.openWin({ name: 'jihuashu', url: 'index/caculator/jihuashu', pageParam: { ...schedule } });
+  if (schedule) openJiHuaShu({ ...schedule });
 }

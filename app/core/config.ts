@@ -1,7 +1,7 @@
 // Server paths and the main window's tables. Addresses are built once, from the server base that the
 // host's settings carry; nothing here is an address of its own.
 import { host } from '../../host/bridge';
-import type { PageAddress } from '../pages';
+import { windows } from '../pages';
 
 export function buildConfig(base: string) {
   return {
@@ -73,15 +73,5 @@ export const indexFootBars: readonly FootBar[] = [
   { index: 2, name: '我的', iconfont: 'person' },
 ];
 
-export interface GroupFrame {
-  name: string;
-  url: PageAddress;
-  bgColor: string;
-  bounces: boolean;
-}
-
-export const indexGroupframes: readonly GroupFrame[] = [
-  { name: 'index', url: 'index/indexFrm', bgColor: '#ffffff', bounces: true },
-  { name: 'serviceIndex', url: 'index/infoBookListFrm', bgColor: '#f5f5f5', bounces: true },
-  { name: 'user', url: 'user/indexFrm', bgColor: '#ffffff', bounces: true },
-];
+/** The main window's tab frames, in the order of its tab bar: its entry in the window table. */
+export const indexGroupframes = windows.index.frames;

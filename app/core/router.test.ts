@@ -82,6 +82,11 @@ describe('signed in', () => {
       () => router.openArticleDetailWin('5'),
       { name: 'articleDetailWin', url: 'index/article/articleDetailWin', pageParam: { id: '5' } },
     ],
+    [() => router.openSetting(), { name: 'caculatorSetting', url: 'index/caculator/settingFrm' }],
+    [
+      () => router.openJiHuaShu({ total: 10, list: [1.5] }),
+      { name: 'jihuashu', url: 'index/caculator/jihuashu', pageParam: { total: 10, list: [1.5] } },
+    ],
   ])('%# opens its window', (tap, win) => {
     tap();
     expect(opened()).toEqual([win]);
@@ -173,6 +178,28 @@ describe('page parameters', () => {
     router.openInfoBookCustomerListWin(9);
     expect(own).toEqual({ category_id: 9 });
     expect(opened()).toEqual([LOGIN]);
+  });
+});
+
+describe('checkLogin', () => {
+  it.each([
+    ['a stored token', 'abc', true],
+    ['an empty token', '', false],
+    ['no token', undefined, false],
+  ])('with %s gives %s', (_label, token, passes) => {
+    if (token !== undefined) fakeHost.storage.set('token', token);
+    expect(router.checkLogin()).toBe(passes);
+    if (passes) expect(fakeHost.openWin).not.toHaveBeenCalled();
+    else expect(fakeHost.openWin).toHaveBeenCalledWith({ name: 'Login', url: 'login' });
+  });
+});
+
+it('openURL opens the web page window with {url}', () => {
+  router.openURL('https://example.test/a?b=1');
+  expect(fakeHost.openWin).toHaveBeenCalledWith({
+    name: 'openWin',
+    url: 'common/openWin',
+    pageParam: { url: 'https://example.test/a?b=1' },
   });
 });
 

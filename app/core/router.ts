@@ -1,8 +1,8 @@
-// One opener per destination window: its gate, its page parameters, its window name and page.
+// One opener per destination window: its gate, its page parameters, its window name and page. Windows
+// open only here (lint refuses host.openWin anywhere else in the app).
 import type { PageParam, WinOptions } from '../../host/bridge/types';
 import { host } from '../../host/bridge';
 import type { PageAddress } from '../pages';
-import { checkLogin } from './session';
 
 type Extra = Pick<WinOptions, 'softInputMode' | 'animation'>;
 
@@ -30,6 +30,21 @@ function fromJsonText(text: string): Record<string, unknown> | undefined {
   return undefined;
 }
 
+// The session gate and the web page window
+
+/** True when a token is stored; otherwise opens the sign-in window and gives false. */
+export function checkLogin(): boolean {
+  const token = host.storage.get('token');
+  if (token !== undefined && token !== '') return true;
+  open('Login', 'login');
+  return false;
+}
+
+/** Opens the in-app web page window on an address. */
+export function openURL(url: string): void {
+  open('openWin', 'common/openWin', { url });
+}
+
 function isCertified(): boolean {
   const flag = parseInt(host.storage.get('is_true') ?? '', 10);
   return Number.isFinite(flag) && flag !== 0;
@@ -48,10 +63,10 @@ export function switchCustomerOperator(id: string | number, name: string): void 
     if (ret?.buttonIndex === 1) {
       openInvateCustomerAddWin(id, name);
     } else if (ret?.buttonIndex === 2 && checkLogin()) {
-      host.openWin({
-        name: 'infoBookListWin',
-        url: 'index/infoBookListWin' satisfies PageAddress,
-        pageParam: { sourceType: 'update', select_building_id: id, select_building_name: name },
+      open('infoBookListWin', 'index/infoBookListWin', {
+        sourceType: 'update',
+        select_building_id: id,
+        select_building_name: name,
       });
     }
   });
@@ -146,6 +161,11 @@ export function openUserInviteStaffWin(): void {
 
 export function openFangDaiJISuanWin(): void {
   open('FangDaiJiSuanQiWin', 'index/caculator/indexWin');
+}
+
+/** The calculator's fee settings ("设置" in its header). */
+export function openSetting(): void {
+  open('caculatorSetting', 'index/caculator/settingFrm');
 }
 
 // Account and the me tab
@@ -256,4 +276,9 @@ export function openYueFangDaiSYWin(caculateBySD: Calculation): void {
 
 export function openYueFangDaiZHWin(caculateByZuHe: Calculation): void {
   open('jihuashu', 'index/caculator/yuefangdai', jsonCopy(caculateByZuHe()));
+}
+
+/** The purchase plan of a schedule the calculator has worked out (the tab's gate comes first). */
+export function openJiHuaShu(schedule: PageParam): void {
+  open('jihuashu', 'index/caculator/jihuashu', schedule);
 }

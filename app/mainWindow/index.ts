@@ -5,10 +5,11 @@ import { indexFootBars, indexGroupframes } from '../core/config';
 import { NoticeOrderCtrl } from '../core/controller/noticeOrder';
 import { EstateListener, followSignIn } from '../core/listener';
 import { isOk, mountPage } from '../core/page';
+import { windowGroup, windows } from '../pages';
 import { TAB_BAR_HEIGHT, tabBarView } from './tabBar';
 import './index.css';
 
-const GROUP = 'indexgroup';
+const GROUP = windowGroup(windows.index);
 const BACK_WINDOW_MS = 2000;
 
 const noticeOrder = new NoticeOrderCtrl();
@@ -39,7 +40,7 @@ export function randomSwitchBtn(index: number): void {
   state.active = index;
   state.title = bar.name;
   update();
-  host.setFrameGroupIndex(GROUP, index);
+  host.setFrameGroupIndex(GROUP.group, index);
 }
 
 /** Recounts the referrals waiting for the building side; only a code-1 answer moves the dot. */
@@ -76,12 +77,12 @@ host.ready(() => {
   followSignIn(getNoticeOrderNumber);
 
   host.openFrameGroup({
-    name: GROUP,
+    name: GROUP.group,
     rect: { x: 0, y: 0, w: screen.winWidth, h: screen.winHeight - (TAB_BAR_HEIGHT + state.safeBottom) },
     background: '#ffffff',
-    scrollEnabled: false,
-    index: 0,
-    preload: indexGroupframes.length,
+    scrollEnabled: GROUP.scrollEnabled,
+    index: GROUP.index,
+    preload: GROUP.preload,
     frames: indexGroupframes.map((frame) => ({ ...frame })),
   });
 });

@@ -6,5 +6,5 @@ import { shareIcon } from './icons';
 import { SHARE } from './inviteShare';
 import './peers.css';
 
-startFrameWin({ title: '邀请', frame: 'inviteStaffFrm', page: 'user/inviteStaffFrm', bounces: true });
+startFrameWin();
 headerAction({ id: 'invite-share', icon: shareIcon, ariaLabel: '分享', onTap: () => host.sendEvent(SHARE, {}) });

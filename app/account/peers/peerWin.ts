@@ -4,7 +4,7 @@ import { headerAction } from '../../core/page/headerAction';
 import { peerParams, peerWindowTitle } from './params';
 import './peers.css';
 
-export function startPeerWin(framePage: string): void {
-  startFrameWin({ title: peerWindowTitle(peerParams()), frame: 'recommendFrm', page: framePage, bounces: true });
+export function startPeerWin(): void {
+  startFrameWin({ title: peerWindowTitle(peerParams()) });
   headerAction({ id: 'peers-right' });
 }

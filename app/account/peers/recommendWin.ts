@@ -1,4 +1,4 @@
 // The peer list's window, first level: the peers the user invited.
 import { startPeerWin } from './peerWin';
 
-startPeerWin('user/recommendFrm');
+startPeerWin();

@@ -7,7 +7,7 @@ import { config } from '../../core/config';
 import { sendSignedInEvent } from '../../core/listener';
 import { alertFailure, BAD_ANSWER, FormPage, InFlight, isOk, mountHeaderPage } from '../../core/page';
 import { ajaxRequest } from '../../core/request';
-import { openURL } from '../../core/session';
+import { openURL } from '../../core/router';
 import { accountProblem } from '../common/checks';
 import { codeRow, passwordRow, phoneRow, signInForm } from '../common/fields';
 import { isSessionKeys } from '../common/loginResult';

@@ -3,5 +3,5 @@ import { startFrameWin } from '../../core/page/winHeader';
 import { headerAction } from '../../core/page/headerAction';
 import './wallet.css';
 
-startFrameWin({ title: '佣金明细', frame: 'commissionFrm', page: 'user/commissionFrm', bounces: true });
+startFrameWin();
 headerAction({ id: 'commission-right' });

@@ -6,5 +6,5 @@ import { menuIcon } from './icons';
 import { SHOW_POPUP } from './menu';
 import './wallet.css';
 
-startFrameWin({ title: '我的佣金', frame: 'userWithdrawFrm', page: 'user/userWithdrawFrm', bounces: true });
+startFrameWin();
 headerAction({ id: 'withdraw-menu', icon: menuIcon, ariaLabel: '菜单', onTap: () => host.sendEvent(SHOW_POPUP, {}) });

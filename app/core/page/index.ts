@@ -6,6 +6,7 @@ export * from './answers';
 export * from './mount';
 export * from './form';
 export * from './list';
+export * from './address';
 export * from './winHeader';
 export * from './tabWin';
 export * from './headerAction';

@@ -7,7 +7,7 @@ import { html } from 'lit-html';
 import type { TemplateResult } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
-import { openURL } from '../session';
+import { openURL } from '../router';
 import { escape2Html } from '../common/text';
 import { webAddress } from '../common/webPage/address';
 

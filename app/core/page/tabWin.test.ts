@@ -9,20 +9,22 @@ describe('tab windows', () => {
   it.each([
     [
       'the calculator',
+      'index/caculator/indexWin' as const,
       () => import('../../caculator/indexWin'),
       { name: 'caculator', index: 1, preload: 4 },
       ['公积金贷款', '商业贷款', '组合贷款'],
     ],
     [
       'the order lists',
+      'user/estate/cuidanListWin' as const,
       () => import('../../customers/estate/cuidanListWin'),
       { name: 'estateOrderList', index: 0, preload: 3 },
       ['待处理', '处理中', '已结佣'],
     ],
   ])(
     '%s: the bar marks the frame shown first, then each one the group reports or a tap shows',
-    async (_, load, group, tabs) => {
-      await openPage(load);
+    async (_, address, load, group, tabs) => {
+      await openPage(load, { address });
       const [opts, report] = fakeHost.openFrameGroup.mock.calls[0] ?? [];
       expect(opts).toMatchObject({ ...group, scrollEnabled: true });
       expect(texts('[role="tab"]')).toEqual(tabs);
@@ -39,7 +41,7 @@ describe('tab windows', () => {
   );
 
   it('the calculator header opens the settings', async () => {
-    await openPage(() => import('../../caculator/indexWin'));
+    await openPage(() => import('../../caculator/indexWin'), { address: 'index/caculator/indexWin' });
     (document.querySelector('#calc-setting') as HTMLElement).click();
     expect(fakeHost.openWin).toHaveBeenCalledWith({ name: 'caculatorSetting', url: 'index/caculator/settingFrm' });
   });

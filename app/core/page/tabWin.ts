@@ -3,34 +3,32 @@
 // frame.
 import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
-import type { PageAddress } from '../../pages';
+import { windowGroup } from '../../pages';
+import { ownWindow } from './address';
 import { mountHeaderPage } from './mount';
 import { headerBottom, winHeader } from './winHeader';
 
 const TAB_BAR_HEIGHT = 44;
 
-export interface FrameTab {
-  name: string;
-  url: PageAddress;
-  text: string;
-}
-
+/** The page's own look: classes of its container, of the bar and of each tab (the active one adds `active`). */
 export interface TabWinOptions {
-  title: string;
-  group: string;
-  tabs: readonly FrameTab[];
-  /** The tab the window opens on. */
-  first: number;
-  /** How many frames the group loads at once. */
-  preload: number;
-  frameColor: string;
-  /** Classes of the page's container, of the bar and of each tab (the active one adds `active`). */
   pageClass: string;
   barClass: string;
   tabClass: string;
 }
 
-export function startTabWin(opts: TabWinOptions): void {
+/**
+ * A tab window as its entry in the window table says: its title, its tabs and the frame group it opens.
+ * Without an entry the window is its header alone, so a person can still go back.
+ */
+export function startTabWin(look: TabWinOptions): void {
+  const entry = ownWindow('tabs');
+  if (!entry) {
+    mountHeaderPage((statusBar) => winHeader('', statusBar));
+    return;
+  }
+  const opts = { ...entry, ...look };
+  const group = windowGroup(entry);
   const state = { active: opts.first };
 
   /** Marks the tab of the frame on screen, and only it; an index without a tab changes nothing. */
@@ -42,7 +40,7 @@ export function startTabWin(opts: TabWinOptions): void {
 
   const show = (index: number): void => {
     mark(index);
-    host.setFrameGroupIndex(opts.group, index);
+    host.setFrameGroupIndex(group.group, index);
   };
 
   const view = (statusBar: number) =>
@@ -70,7 +68,7 @@ export function startTabWin(opts: TabWinOptions): void {
     const measured = bar ? Math.ceil(bar.getBoundingClientRect().bottom) : 0;
     host.openFrameGroup(
       {
-        name: opts.group,
+        name: group.group,
         rect: {
           x: 0,
           y: measured > 0 ? measured : headerBottom() + TAB_BAR_HEIGHT,
@@ -78,10 +76,10 @@ export function startTabWin(opts: TabWinOptions): void {
           h: 'auto',
         },
         background: '#ffffff',
-        scrollEnabled: true,
-        index: opts.first,
-        preload: opts.preload,
-        frames: opts.tabs.map((tab) => ({ name: tab.name, url: tab.url, bgColor: opts.frameColor })),
+        scrollEnabled: group.scrollEnabled,
+        index: group.index,
+        preload: group.preload,
+        frames: group.frames.map((frame) => ({ ...frame, bgColor: opts.frameColor })),
       },
       (ret) => {
         if (ret && Number.isInteger(ret.index)) mark(ret.index);

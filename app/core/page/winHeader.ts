@@ -3,6 +3,7 @@
 // header ends.
 import { html } from 'lit-html';
 import { host } from '../../../host/bridge';
+import { ownWindow } from './address';
 import { mountHeaderPage } from './mount';
 import { closeWin } from '../session';
 
@@ -34,28 +35,28 @@ export function headerBottom(): number {
 }
 
 export interface FrameWinOptions {
-  /** Header title; '' for none. */
-  title: string;
-  frame: string;
-  page: string;
-  bounces: boolean;
-  button?: HeaderButton;
-  /** Whether the frame gets the window's own page parameters (most do) or none. */
-  handParams?: boolean;
+  /** A title of the page's own (one from its page parameters) in place of its entry's. */
+  title?: string;
 }
 
-/** A window that is a header and one frame under it, filling the rest of the window. */
-export function startFrameWin(opts: FrameWinOptions): void {
-  mountHeaderPage((statusBar) => winHeader(opts.title, statusBar, opts.button));
+/**
+ * A window that is a header and one frame under it, filling the rest of the window, as its entry in the
+ * window table says. Without an entry the window is its header alone, so a person can still go back.
+ */
+export function startFrameWin(opts: FrameWinOptions = {}): void {
+  const entry = ownWindow('frame');
+  mountHeaderPage((statusBar) => winHeader(opts.title ?? entry?.title ?? '', statusBar, entry?.button));
+  if (!entry) return;
+  const { frame } = entry;
   // Registered after the mount's own ready callback, so the header is below the status bar when measured.
   host.ready(() => {
     const screen = host.screen();
     host.openFrame({
-      name: opts.frame,
-      url: opts.page,
+      name: frame.name,
+      url: frame.url,
       rect: { x: 0, y: headerBottom(), w: screen.winWidth, h: 'auto' },
-      ...(opts.handParams === false ? {} : { pageParam: host.pageParam }),
-      bounces: opts.bounces,
+      ...(frame.params === 'window' ? { pageParam: host.pageParam } : {}),
+      bounces: frame.bounces,
       bgColor: '#ffffff',
     });
   });

@@ -15,6 +15,7 @@ import type { WeChatModule, WxUserInfo } from '../../../host/bridge';
 import type { ModuleMap } from '../../../host/bridge/modules';
 import type { PageParam } from '../../../host/bridge/types';
 import { emit, fakeHost, resetHost, runReady, setModule, setPageParam } from './fakeHost';
+import type { PageAddress } from '../../pages';
 
 /** A reply that keeps its request out until the test answers it. */
 export const HELD = Symbol('held');
@@ -211,6 +212,8 @@ export async function settled(): Promise<void> {
 }
 
 export interface OpenOptions {
+  /** The address the page's document runs at (a window page finds its entry in the window table by it). */
+  address?: PageAddress;
   /** The page parameters the page is opened with. */
   param?: PageParam;
   /** Local storage as the page finds it. */
@@ -246,6 +249,7 @@ export function wireFetch(): void {
 export async function openPage(load: () => Promise<unknown>, options: OpenOptions = {}): Promise<void> {
   vi.resetModules();
   document.body.innerHTML = options.body ?? '';
+  history.replaceState(null, '', options.address ? `?page=${encodeURIComponent(options.address)}` : location.pathname);
   resetHost();
   wireFetch();
   for (const [key, value] of Object.entries(options.storage ?? {})) fakeHost.storage.set(key, value);

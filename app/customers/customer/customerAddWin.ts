@@ -2,4 +2,4 @@
 import { startFrameWin } from '../../core/page/winHeader';
 import '../customers.css';
 
-startFrameWin({ title: '新增客户', frame: 'customerAddFrm', page: 'user/customer/customerAddFrm', bounces: true });
+startFrameWin();

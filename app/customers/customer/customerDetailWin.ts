@@ -8,12 +8,7 @@ import '../customers.css';
 
 const userListener = new UserListener();
 
-startFrameWin({
-  title: '客户详情',
-  frame: 'customerDetailFrm',
-  page: 'user/customer/customerDetailFrm',
-  bounces: true,
-});
+startFrameWin();
 headerAction({
   id: 'customer-more',
   icon: moreIcon,

@@ -3,9 +3,4 @@
 import { startFrameWin } from '../../core/page/winHeader';
 import '../customers.css';
 
-startFrameWin({
-  title: '客户信息本',
-  frame: 'customerSearchFrm',
-  page: 'user/customer/customerSearchFrm',
-  bounces: true,
-});
+startFrameWin();

@@ -76,7 +76,7 @@ describe('order list tab', () => {
 
 describe('order list window', () => {
   it('opens the three lists under the tab bar and marks the tab of the list on screen', async () => {
-    await openPage(() => import('./cuidanListWin'));
+    await openPage(() => import('./cuidanListWin'), { address: 'user/estate/cuidanListWin' });
     const [opts, report] = fakeHost.openFrameGroup.mock.calls[0] ?? [];
     expect(opts).toMatchObject({ name: 'estateOrderList', scrollEnabled: true, index: 0, preload: 3 });
     expect(opts?.frames.map((f: { url: string }) => f.url)).toEqual([

@@ -3,4 +3,4 @@
 import { startFrameWin } from '../../core/page/winHeader';
 import '../customers.css';
 
-startFrameWin({ title: '信息本', frame: 'infoBookListFrm', page: 'index/infoBookListFrm', bounces: true });
+startFrameWin();

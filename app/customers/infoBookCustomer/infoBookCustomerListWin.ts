@@ -3,9 +3,4 @@
 import { startFrameWin } from '../../core/page/winHeader';
 import '../customers.css';
 
-startFrameWin({
-  title: '信息本',
-  frame: 'infoBookCustomerListFrm',
-  page: 'user/infoBookCustomer/infoBookCustomerListFrm',
-  bounces: true,
-});
+startFrameWin();

@@ -3,9 +3,4 @@
 import { startFrameWin } from '../../core/page/winHeader';
 import '../customers.css';
 
-startFrameWin({
-  title: '新增客户',
-  frame: 'invateCustomerAddFrm',
-  page: 'index/house/invateCustomer/invateCustomerAddFrm',
-  bounces: true,
-});
+startFrameWin();

@@ -2,9 +2,4 @@
 import { startFrameWin } from '../../core/page/winHeader';
 import '../customers.css';
 
-startFrameWin({
-  title: '已推荐客户',
-  frame: 'recommendCustomerFrm',
-  page: 'user/customer/recommendCustomerFrm',
-  bounces: true,
-});
+startFrameWin();

@@ -2,4 +2,4 @@
 import { startFrameWin } from '../../core/page/winHeader';
 import '../projects.css';
 
-startFrameWin({ title: '详情', frame: 'articleDetailFrm', page: 'index/article/articleDetailFrm', bounces: false });
+startFrameWin();

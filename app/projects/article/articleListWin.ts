@@ -2,4 +2,4 @@
 import { startFrameWin } from '../../core/page/winHeader';
 import '../projects.css';
 
-startFrameWin({ title: '项目讲堂', frame: 'indexFrm', page: 'index/article/indexFrm', bounces: false });
+startFrameWin();

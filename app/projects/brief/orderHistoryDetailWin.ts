@@ -2,9 +2,4 @@
 import { startFrameWin } from '../../core/page/winHeader';
 import '../projects.css';
 
-startFrameWin({
-  title: '楼盘详情',
-  frame: 'orderHistoryDetailFrm',
-  page: 'user/estate/orderHistoryDetailFrm',
-  bounces: true,
-});
+startFrameWin();

@@ -5,7 +5,7 @@ import { fileHost } from '../../core/config';
 import { AD } from '../../core/controller/ad';
 import { isOkLoose } from '../../core/page';
 import type { Update } from '../../core/page';
-import { openURL } from '../../core/session';
+import { openURL } from '../../core/router';
 import { webAddress } from '../../core/common/webPage/address';
 import { Carousel } from './carousel';
 import type { CarouselSettings } from './carousel';

@@ -2,9 +2,4 @@
 import { startFrameWin } from '../../core/page/winHeader';
 import '../projects.css';
 
-startFrameWin({
-  title: '我的收藏',
-  frame: 'myCollectionFrm',
-  page: 'user/collection/myCollectionFrm',
-  bounces: true,
-});
+startFrameWin();

@@ -2,4 +2,4 @@
 import { startFrameWin } from '../../core/page/winHeader';
 import '../projects.css';
 
-startFrameWin({ title: '新楼盘', frame: 'houseListFrm', page: 'index/house/houseListFrm', bounces: false });
+startFrameWin();

@@ -2,10 +2,4 @@
 import { startFrameWin } from '../../core/page/winHeader';
 import '../projects.css';
 
-startFrameWin({
-  title: '',
-  frame: 'priceArea',
-  page: 'common/building/priceArea',
-  bounces: true,
-  button: 'close',
-});
+startFrameWin();

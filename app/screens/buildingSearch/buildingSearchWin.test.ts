@@ -4,7 +4,7 @@ import { fakeHost } from '../../core/testing/fakeHost';
 import { openPage, runReady } from '../../core/testing/page';
 
 it('opens the picker frame below its header, filling the rest, with bounce and no parameters', async () => {
-  await openPage(() => import('./buildingSearchWin'), { ready: false });
+  await openPage(() => import('./buildingSearchWin'), { address: 'common/buildingSearchWin', ready: false });
   expect(fakeHost.openFrame).not.toHaveBeenCalled();
   runReady();
   expect(document.querySelector('.header-title')?.textContent).toBe('楼盘搜索');

@@ -2,10 +2,4 @@
 // no page parameters.
 import { startFrameWin } from '../../core/page/winHeader';
 
-startFrameWin({
-  title: '楼盘搜索',
-  frame: 'buildingSearchFrm',
-  page: 'common/buildingSearchFrm',
-  bounces: true,
-  handParams: false,
-});
+startFrameWin();

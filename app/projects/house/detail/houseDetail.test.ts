@@ -29,6 +29,7 @@ const star = () => $<HTMLButtonElement>('#detail-star');
 describe('the detail window star', () => {
   beforeEach(async () => {
     await openPage(() => import('./houseDetailWin'), {
+      address: 'index/house/houseDetailWin',
       param: { id: '1', name: '云玺台' },
       storage: { token: 't', uid: '1' },
     });

@@ -2,6 +2,7 @@
 // favourite star, "导航" and "制作广告". The last two are the frame's to answer, as events.
 import { html } from 'lit-html';
 import { host } from '../../../../host/bridge';
+import { ownWindow } from '../../../core/page/address';
 import { headerBottom, winHeader } from '../../../core/page/winHeader';
 import { newbuildingDetailUrl } from '../../../core/config';
 import { mountHeaderPage, plain } from '../../../core/page';
@@ -15,6 +16,8 @@ const param = host.pageParam;
 const id = plain(typeof param === 'object' ? param.id : undefined);
 const layout = { bottomInset: 0 };
 const star = new FavouriteStar(id, () => update(), true);
+// Its frame is its entry's, laid out by hand so that it ends above the footer.
+const entry = ownWindow('frame');
 
 function starItem() {
   // Until the window knows the state, the label stands alone and offers nothing to tap.
@@ -52,7 +55,10 @@ function footer() {
   </nav>`;
 }
 
-const update = mountHeaderPage((statusBar) => html`${winHeader('楼盘详情', statusBar)}${footer()}`, 'detail-win');
+const update = mountHeaderPage(
+  (statusBar) => html`${winHeader(entry?.title ?? '', statusBar)}${footer()}`,
+  'detail-win',
+);
 
 function footerHeight(): number {
   const measured = Math.ceil(document.querySelector('.detail-footer')?.getBoundingClientRect().height ?? 0);
@@ -64,14 +70,16 @@ host.ready(() => {
   layout.bottomInset = screen.safeArea.bottom;
   update();
   const top = headerBottom();
-  host.openFrame({
-    name: 'houseDetailFrm',
-    url: 'index/house/houseDetailFrm',
-    rect: { x: 0, y: top, w: screen.winWidth, h: Math.max(0, screen.winHeight - top - footerHeight()) },
-    pageParam: param,
-    bounces: false,
-    bgColor: '#ffffff',
-  });
+  if (entry) {
+    host.openFrame({
+      name: entry.frame.name,
+      url: entry.frame.url,
+      rect: { x: 0, y: top, w: screen.winWidth, h: Math.max(0, screen.winHeight - top - footerHeight()) },
+      pageParam: param,
+      bounces: entry.frame.bounces,
+      bgColor: '#ffffff',
+    });
+  }
   ajaxRequest(newbuildingDetailUrl(id), 'get', {}, (ret) => {
     const detail = detailOf(ret.data);
     if (detail) star.show(detail.collection);

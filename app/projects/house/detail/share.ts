@@ -1,7 +1,7 @@
 // The link share: the product site's project page, carrying the project and the agent, shared to a
 // WeChat chat as a web page.
 import { host } from '../../../../host/bridge';
-import { checkLogin } from '../../../core/session';
+import { checkLogin } from '../../../core/router';
 
 export interface ShareModel {
   building_id: string;

@@ -6,7 +6,7 @@ import { config } from '../../../core/config';
 import { InFlight, isOkLoose, toastIfOffline } from '../../../core/page';
 import type { Update } from '../../../core/page';
 import { ajaxRequest } from '../../../core/request';
-import { checkLogin } from '../../../core/session';
+import { checkLogin } from '../../../core/router';
 import { isCollected } from './record';
 
 export class FavouriteStar {
