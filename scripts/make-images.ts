@@ -1,5 +1,5 @@
 // Draws the app's own pictures (refresh frames, category icons, placeholders, the app's mark, the
-// project detail's buttons, map marker and bubble) as PNG and JPEG files under app/image. Run with `npx tsx scripts/make-images.ts`; the output is committed.
+// project detail's buttons, map marker and bubble) as PNG and JPEG files under app/image. Run with `npm run make:images`; the output is committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import jpeg from 'jpeg-js';

@@ -1,6 +1,6 @@
 // Writes the region data of the app package: area1.json (31 province-level units and their 369
 // prefecture-level units, for the project list's region picker) and area.json (Xinjiang down to
-// district level). Run with `npx tsx app/res/make-regions.ts`; the output is committed.
+// district level). Run with `npm run make:regions`; the output is committed.
 //
 // Source: the GB/T 2260 table of September 2015 shipped by the gb2260 package, with the few
 // corrections below that bring it to the state the app's list was made from (late 2015).
