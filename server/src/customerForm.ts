@@ -1,6 +1,8 @@
 // The checks of a customer record as the entry and update forms post it. Option ids must belong to
 // their group, a building must exist, every text has a bound and holds only what a person types, and a
 // number only what a dialler dials.
+import { accepted, refused } from './checked';
+import type { Checked } from './checked';
 import { isTypedText } from './identityChecks';
 import { findProject, MSG_NO_PROJECT } from './projects';
 import type { CustomerRecord, StoreData } from './records';
@@ -48,13 +50,11 @@ export const msgBadOption = (label: string): string => `${label}选项不存在`
 /** Characters as a person counts them: an emoji is one. */
 const length = (text: string): number => [...text].length;
 
-type Result = { fields: CustomerFields } | { refusal: string };
-
 /**
  * The record a form posts, checked. On an update, `base` is the stored record and a field the body
  * lacks keeps its stored value; an empty option or building clears it.
  */
-export function readCustomerForm(data: StoreData, params: Params, base?: CustomerRecord): Result {
+export function readCustomerForm(data: StoreData, params: Params, base?: CustomerRecord): Checked<CustomerFields> {
   const given = (key: keyof CustomerFields): string | undefined => params[key];
   const fields: CustomerFields = base
     ? {
@@ -86,20 +86,20 @@ export function readCustomerForm(data: StoreData, params: Params, base?: Custome
 
   const name = given('name');
   if (name !== undefined) fields.name = name.trim();
-  if (fields.name === '') return { refusal: MSG_NO_NAME };
-  if (length(fields.name) > NAME_MAX) return { refusal: MSG_LONG_NAME };
-  if (!isTypedText(fields.name)) return { refusal: MSG_BAD_NAME };
+  if (fields.name === '') return refused(MSG_NO_NAME);
+  if (length(fields.name) > NAME_MAX) return refused(MSG_LONG_NAME);
+  if (!isTypedText(fields.name)) return refused(MSG_BAD_NAME);
 
   const mobile = given('mobile');
   if (mobile !== undefined) fields.mobile = mobile.trim();
-  if (fields.mobile === '') return { refusal: MSG_NO_MOBILE };
-  if (length(fields.mobile) > MOBILE_MAX) return { refusal: MSG_LONG_MOBILE };
-  if (!/^[\d+\- ]+$/.test(fields.mobile)) return { refusal: MSG_BAD_MOBILE };
+  if (fields.mobile === '') return refused(MSG_NO_MOBILE);
+  if (length(fields.mobile) > MOBILE_MAX) return refused(MSG_LONG_MOBILE);
+  if (!/^[\d+\- ]+$/.test(fields.mobile)) return refused(MSG_BAD_MOBILE);
 
   const remark = given('text1');
   if (remark !== undefined) fields.text1 = remark.trim();
-  if (length(fields.text1) > REMARK_MAX) return { refusal: MSG_LONG_REMARK };
-  if (!isTypedText(fields.text1, { lines: true })) return { refusal: MSG_BAD_REMARK };
+  if (length(fields.text1) > REMARK_MAX) return refused(MSG_LONG_REMARK);
+  if (!isTypedText(fields.text1, { lines: true })) return refused(MSG_BAD_REMARK);
 
   // No control sets these; a value the app never sends is not kept.
   const sex = given('sex');
@@ -116,11 +116,11 @@ export function readCustomerForm(data: StoreData, params: Params, base?: Custome
     }
     const items = data.customerOptions.find((g) => g.id === group)?.data ?? [];
     const item = /^\d{1,12}$/.test(text) ? items.find((i) => i.id === Number(text)) : undefined;
-    if (!item) return { refusal: msgBadOption(label) };
+    if (!item) return refused(msgBadOption(label));
     fields[key] = item.id;
   }
   // The book is kept by category: a customer always has one.
-  if (fields.category_id === null) return { refusal: MSG_NO_CATEGORY };
+  if (fields.category_id === null) return refused(MSG_NO_CATEGORY);
 
   const building = given('building_id')?.trim();
   if (building !== undefined) {
@@ -129,11 +129,11 @@ export function readCustomerForm(data: StoreData, params: Params, base?: Custome
       fields.building_name = '';
     } else {
       const project = /^\d{1,12}$/.test(building) ? findProject(data, Number(building)) : undefined;
-      if (!project) return { refusal: MSG_NO_PROJECT };
+      if (!project) return refused(MSG_NO_PROJECT);
       // The project's own name, whatever text came along with its id.
       fields.building_id = project.id;
       fields.building_name = project.name;
     }
   }
-  return { fields };
+  return accepted(fields);
 }

@@ -93,14 +93,14 @@ export function customerRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   api.post('/revavi/user/customer', requireSession(ctx), (c) => {
     const user = sessionUser(c);
     const form = readCustomerForm(ctx.store.data, c.get('params'));
-    if ('refusal' in form) return refuse(c, form.refusal);
+    if (!form.ok) return refuse(c, form.refusal);
     const now = ctx.now();
     if (!ctx.limits.writesByAgent.take(`customer:${user.id}`, now)) return refuse(c, MSG_TOO_OFTEN);
     const created = ctx.store.change((data) => {
       const record: CustomerRecord = {
         id: ctx.store.nextId('customers'),
         uid: user.id,
-        ...form.fields,
+        ...form.value,
         create_time: now,
         update_time: now,
       };
@@ -119,9 +119,9 @@ export function customerRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
     const customer = findCustomer(ctx.store, sessionUser(c), c.req.param('id'));
     if (!customer) return refuse(c, MSG_NO_CUSTOMER);
     const form = readCustomerForm(ctx.store.data, c.get('params'), customer);
-    if ('refusal' in form) return refuse(c, form.refusal);
+    if (!form.ok) return refuse(c, form.refusal);
     const now = ctx.now();
-    ctx.store.change(() => Object.assign(customer, form.fields, { update_time: now }), customer);
+    ctx.store.change(() => Object.assign(customer, form.value, { update_time: now }), customer);
     return ok(c, customerRecord(customer), '修改成功');
   });
 

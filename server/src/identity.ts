@@ -8,6 +8,8 @@
 // nothing. The card changes only through the bank post, so every stored card has passed the check.
 import type { Hono } from 'hono';
 import { BANK_OK, checkBankCard } from './bank';
+import { accepted, refused } from './checked';
+import type { Checked } from './checked';
 import type { ServerContext } from './context';
 import { cardDigits, isCardNumber, isIdNumber, isPersonName, isShortText } from './identityChecks';
 import type { UserRecord } from './records';
@@ -36,14 +38,14 @@ interface Identity {
 }
 
 /** Name and ID number as posted, trimmed; both required and checked. */
-function readIdentity(params: Params): Identity | { problem: string } {
+function readIdentity(params: Params): Checked<Identity> {
   const username = (params.username ?? '').trim();
   const idcard = (params.idcard ?? '').trim().toUpperCase();
-  if (!username) return { problem: MSG_NO_NAME };
-  if (!idcard) return { problem: MSG_NO_IDCARD };
-  if (!isPersonName(username)) return { problem: MSG_BAD_NAME };
-  if (!isIdNumber(idcard)) return { problem: MSG_BAD_IDCARD };
-  return { username, idcard };
+  if (!username) return refused(MSG_NO_NAME);
+  if (!idcard) return refused(MSG_NO_IDCARD);
+  if (!isPersonName(username)) return refused(MSG_BAD_NAME);
+  if (!isIdNumber(idcard)) return refused(MSG_BAD_IDCARD);
+  return accepted({ username, idcard });
 }
 
 function wechatPost(c: ApiContext, ctx: ServerContext, user: UserRecord, unionid: string): Response {
@@ -57,16 +59,18 @@ function wechatPost(c: ApiContext, ctx: ServerContext, user: UserRecord, unionid
 }
 
 function certificationPost(c: ApiContext, ctx: ServerContext, user: UserRecord): Response {
-  const identity = readIdentity(c.get('params'));
-  if ('problem' in identity) return refuse(c, identity.problem);
+  const read = readIdentity(c.get('params'));
+  if (!read.ok) return refuse(c, read.refusal);
+  const identity = read.value;
   ctx.store.change(() => Object.assign(user, identity, { is_true: 1 } satisfies Partial<UserRecord>), user);
   return ok(c, undefined, '实名认证成功');
 }
 
 function bankPost(c: ApiContext, ctx: ServerContext, user: UserRecord): Response {
   const params = c.get('params');
-  const identity = readIdentity(params);
-  if ('problem' in identity) return refuse(c, identity.problem);
+  const read = readIdentity(params);
+  if (!read.ok) return refuse(c, read.refusal);
+  const identity = read.value;
   const bankNumber = cardDigits(params.bank_number ?? '');
   if (!bankNumber) return refuse(c, MSG_NO_CARD_NUMBER);
   if (!isCardNumber(bankNumber)) return refuse(c, MSG_BAD_CARD);

@@ -1,5 +1,7 @@
 // Sign-in, registration and password reset. These paths answer without a session.
 import type { Hono } from 'hono';
+import { accepted, refused } from './checked';
+import type { Checked } from './checked';
 import { clientKey } from './client';
 import type { ServerContext } from './context';
 import { MSG_WX_TAKEN, UNBOUND } from './identity';
@@ -55,31 +57,28 @@ interface AccountForm {
   smscode: string;
 }
 
-function accountForm(params: Params): AccountForm {
+function readAccountForm(params: Params): Checked<AccountForm> {
   const text = (key: keyof AccountForm): string => params[key] ?? '';
-  return {
+  const form: AccountForm = {
     unionid: text('unionid').trim(),
     mobile: text('mobile').trim(),
     pwd: text('pwd'),
     pwd2: text('pwd2'),
     smscode: text('smscode').trim(),
   };
-}
-
-function formProblem(form: AccountForm): string | null {
-  if (form.mobile.length !== 11) return '手机号必须为11位';
-  if (!isMobile(form.mobile)) return '手机号格式不正确';
-  if (form.pwd.length < 6 || form.pwd2.length < 6) return MSG_PASSWORD_SHORT;
-  if (!form.smscode) return '请填写验证码';
-  if (form.pwd !== form.pwd2) return '两次输入密码不一致';
-  return null;
+  if (form.mobile.length !== 11) return refused('手机号必须为11位');
+  if (!isMobile(form.mobile)) return refused('手机号格式不正确');
+  if (form.pwd.length < 6 || form.pwd2.length < 6) return refused(MSG_PASSWORD_SHORT);
+  if (!form.smscode) return refused('请填写验证码');
+  if (form.pwd !== form.pwd2) return refused('两次输入密码不一致');
+  return accepted(form);
 }
 
 /** A registration's union id: none (empty or "null"), or one that no account holds yet. */
-function unionidProblem(data: StoreData, unionid: string): string | null {
-  if (unionid === '' || unionid === UNBOUND) return null;
-  if (!isUnionidForm(unionid)) return MSG_BAD_UNIONID;
-  return holderOf(data, unionid) ? MSG_WX_TAKEN : null;
+function freeUnionid(data: StoreData, unionid: string): Checked<string> {
+  if (unionid === '' || unionid === UNBOUND) return accepted(unionid);
+  if (!isUnionidForm(unionid)) return refused(MSG_BAD_UNIONID);
+  return holderOf(data, unionid) ? refused(MSG_WX_TAKEN) : accepted(unionid);
 }
 
 export function loginRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
@@ -128,18 +127,18 @@ export function loginRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   });
 
   api.post('/revavi/login/register', async (c) => {
-    const form = accountForm(c.get('params'));
-    const problem = formProblem(form);
-    if (problem) return refuse(c, problem);
+    const read = readAccountForm(c.get('params'));
+    if (!read.ok) return refuse(c, read.refusal);
+    const form = read.value;
     if (findByMobile(data(), form.mobile)) return refuse(c, MSG_TAKEN);
-    const wechatProblem = unionidProblem(data(), form.unionid);
-    if (wechatProblem) return refuse(c, wechatProblem);
+    const wechat = freeUnionid(data(), form.unionid);
+    if (!wechat.ok) return refuse(c, wechat.refusal);
     if (!takeCode(ctx.store, form.mobile, form.smscode, ctx.now())) return refuse(c, MSG_BAD_CODE);
     const password = await hashPassword(form.pwd);
     // Hashing yields the turn, so the number or the union id may have been taken meanwhile.
-    const user = ctx.store.change((d) => {
-      if (findByMobile(d, form.mobile)) return MSG_TAKEN;
-      if (unionidProblem(d, form.unionid)) return MSG_WX_TAKEN;
+    const made = ctx.store.change((d): Checked<UserRecord> => {
+      if (findByMobile(d, form.mobile)) return refused(MSG_TAKEN);
+      if (!freeUnionid(d, form.unionid).ok) return refused(MSG_WX_TAKEN);
       const created: UserRecord = {
         id: ctx.store.nextId('users'),
         mobile: form.mobile,
@@ -158,17 +157,17 @@ export function loginRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
         create_time: ctx.now(),
       };
       d.users.push(created);
-      return created;
+      return accepted(created);
     });
-    if (typeof user === 'string') return refuse(c, user);
-    return ok(c, signIn(ctx, user), '注册成功');
+    if (!made.ok) return refuse(c, made.refusal);
+    return ok(c, signIn(ctx, made.value), '注册成功');
   });
 
   // The reset screen sends an empty union id; one that comes along anyway binds nothing.
   api.post('/revavi/login/change_pwd', async (c) => {
-    const form = accountForm(c.get('params'));
-    const problem = formProblem(form);
-    if (problem) return refuse(c, problem);
+    const read = readAccountForm(c.get('params'));
+    if (!read.ok) return refuse(c, read.refusal);
+    const form = read.value;
     const user = findByMobile(data(), form.mobile);
     if (!user) return refuse(c, MSG_NOT_REGISTERED);
     if (!takeCode(ctx.store, user.mobile, form.smscode, ctx.now())) return refuse(c, MSG_BAD_CODE);

@@ -3,17 +3,15 @@ import { MSG_NO_CUSTOMER } from './customers';
 import {
   MSG_BAD_AMOUNT,
   MSG_BAD_TIME,
-  MSG_CHOOSE_STAGE,
   MSG_CHOOSE_TIME,
   MSG_NO_BUILDING,
-  MSG_NO_RIGHT,
   MSG_OTHER_DAY,
   MSG_REFERRED,
 } from './noticeorder';
 import { maskMobile, MSG_NO_ORDER, MSG_NOT_MANAGER } from './orders';
 import { MSG_NO_PROJECT } from './projects';
 import type { OrderRecord } from './records';
-import { MOBILE, NOW, testApp } from './testkit';
+import { MOBILE, NOW, STAGE_MOVES, testApp } from './testkit';
 import type { Session } from './testkit';
 import type { PagedData } from './wire';
 
@@ -265,27 +263,7 @@ describe('the appointment day', () => {
 });
 
 describe('stage changes by the manager', () => {
-  // Stored stage, stage sent, and the refusal (null: taken).
-  it.each([
-    [1, '2', null],
-    [1, '3', null],
-    [1, '5', null],
-    [3, '3', null],
-    [3, '2', null],
-    [4, '5', null],
-    [5, '5', null],
-    [1, '1', MSG_CHOOSE_STAGE],
-    [1, '0', MSG_CHOOSE_STAGE],
-    [1, '-1', MSG_CHOOSE_STAGE],
-    [1, '', MSG_CHOOSE_STAGE],
-    [1, '6', MSG_NO_RIGHT],
-    [1, '9', MSG_NO_RIGHT],
-    [5, '3', MSG_NO_RIGHT],
-    [5, '6', MSG_NO_RIGHT],
-    [6, '6', MSG_NO_RIGHT],
-    [6, '3', MSG_NO_RIGHT],
-    [9, '5', MSG_NO_RIGHT],
-  ] as const)('at stage %i, status "%s": %s', async (stored, sent, refusal) => {
+  it.each(STAGE_MOVES)('at stage %i, status "%s": %s', async (stored, sent, refusal) => {
     const t = testApp({ test: true });
     await t.call('POST', '/__test__/order', { id: '1', status: String(stored) });
     const before = structuredClone(orderOf(t, 1));

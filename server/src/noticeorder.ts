@@ -1,22 +1,23 @@
 // Referral orders on the wire: the agent creates them; the managers of the building list, acknowledge
 // and move them; the agent and those managers read one. Stages 6 to 9 are the back office's.
 import type { Hono } from 'hono';
+import { accepted, refused } from './checked';
+import type { Checked } from './checked';
 import type { ServerContext } from './context';
 import { findCustomer, MSG_NO_CUSTOMER } from './customers';
 import { fromFen, parseAmount } from './money';
 import {
   ACKNOWLEDGED,
   findOrder,
-  LAST_HANDLED_STAGE,
   logOrder,
-  managesOrder,
   mayReadOrder,
   MSG_NO_ORDER,
-  MSG_NOT_MANAGER,
   orderDetail,
   orderListRow,
+  orderToMove,
   PENDING,
   SETTLED,
+  stageMove,
   stageOrder,
 } from './orders';
 import { findProject, MSG_NO_PROJECT } from './projects';
@@ -28,12 +29,10 @@ import { filtered, merged, newestFirst, slice } from './keptIndex';
 import { MSG_TOO_OFTEN } from './rateLimit';
 import { formatTime } from './time';
 import { ok, PAGE_SIZE, pageNumber, refuse, sessionUser } from './wire';
-import type { ApiContext, ApiEnv } from './wire';
+import type { ApiEnv } from './wire';
 
 export { PENDING, SETTLED } from './orders';
 
-export const MSG_NO_RIGHT = '你无权限处理该状态，请联系管理人员';
-export const MSG_CHOOSE_STAGE = '请先选择订单状态';
 export const MSG_NO_BUILDING = '请先设置客户的意向楼盘后再推荐';
 export const MSG_CHOOSE_TIME = '请选择预约时间';
 export const MSG_BAD_TIME = '预约时间格式不正确';
@@ -78,34 +77,25 @@ function appointmentDays(now: number): string[] {
 }
 
 /** The appointment day the form offers ("2025-06-15", perhaps with a time), as "YYYY-MM-DD hh:mm:ss". */
-function appointment(text: string | undefined, now: number): { time: string } | { refusal: string } {
+function appointment(text: string | undefined, now: number): Checked<string> {
   const t = (text ?? '').trim();
-  if (t === '') return { refusal: MSG_CHOOSE_TIME };
+  if (t === '') return refused(MSG_CHOOSE_TIME);
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(t);
-  if (!m) return { refusal: MSG_BAD_TIME };
+  if (!m) return refused(MSG_BAD_TIME);
   const [, y, mo, d, h = '00', mi = '00', s = '00'] = m;
   const day = new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d)));
   const real = day.getUTCMonth() === Number(mo) - 1 && day.getUTCDate() === Number(d) && +h < 24 && +mi < 60 && +s < 60;
-  if (!real) return { refusal: MSG_BAD_TIME };
-  if (!appointmentDays(now).includes(`${y}-${mo}-${d}`)) return { refusal: MSG_OTHER_DAY };
-  return { time: `${y}-${mo}-${d} ${h}:${mi}:${s}` };
+  if (!real) return refused(MSG_BAD_TIME);
+  if (!appointmentDays(now).includes(`${y}-${mo}-${d}`)) return refused(MSG_OTHER_DAY);
+  return accepted(`${y}-${mo}-${d} ${h}:${mi}:${s}`);
 }
 
 /** An amount of the stage form: null keeps the stored one (0 or empty), else yuan. */
-function amount(text: string | undefined): { yuan: number | null } | { refusal: string } {
+function amount(text: string | undefined): Checked<number | null> {
   const t = (text ?? '').trim();
-  if (t === '' || /^0+(\.0+)?$/.test(t)) return { yuan: null };
+  if (t === '' || /^0+(\.0+)?$/.test(t)) return accepted(null);
   const parsed = parseAmount(t);
-  return 'fen' in parsed ? { yuan: fromFen(parsed.fen) } : { refusal: MSG_BAD_AMOUNT };
-}
-
-/** The order the session's user may handle, or the refusal. */
-function handledOrder(c: ApiContext, store: Store, id: string | undefined): OrderRecord | Response {
-  const user = sessionUser(c);
-  const order = findOrder(store, id);
-  if (!order || !mayReadOrder(user, order)) return refuse(c, MSG_NO_ORDER);
-  if (!managesOrder(user, order)) return refuse(c, MSG_NOT_MANAGER);
-  return order;
+  return parsed.ok ? accepted(fromFen(parsed.value)) : refused(MSG_BAD_AMOUNT);
 }
 
 export function noticeorderRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
@@ -135,7 +125,7 @@ export function noticeorderRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
     if (!project) return refuse(c, MSG_NO_PROJECT);
     const now = ctx.now();
     const pre = appointment(params.pre_time, now);
-    if ('refusal' in pre) return refuse(c, pre.refusal);
+    if (!pre.ok) return refuse(c, pre.refusal);
     const bound = `referral:${user.id}`;
     if (!ctx.limits.writesByAgent.take(bound, now)) return refuse(c, MSG_TOO_OFTEN);
 
@@ -158,7 +148,7 @@ export function noticeorderRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
         status: PENDING,
         // Hidden unless the agent chose to make it public.
         is_show_mobile: params.is_show_mobile === '1' ? 1 : 0,
-        pre_time: pre.time,
+        pre_time: pre.value,
         text: '',
         notice: 0,
         price: 0,
@@ -186,28 +176,25 @@ export function noticeorderRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
     }
   });
 
-  // The stage form: 2 to 5 while the order is below 5; at 5 only 5 (a confirmation); above 5 nothing.
   api.put('/revavi/user/noticeorder', requireSession(ctx), (c) => {
     const params = c.get('params');
-    const order = handledOrder(c, ctx.store, params.id);
-    if (order instanceof Response) return order;
-    const text = (params.status ?? '').trim();
-    const status = /^-?\d{1,2}$/.test(text) ? Number(text) : NaN;
-    if (order.status > LAST_HANDLED_STAGE) return refuse(c, MSG_NO_RIGHT);
-    if (order.status === LAST_HANDLED_STAGE && status !== LAST_HANDLED_STAGE) return refuse(c, MSG_NO_RIGHT);
-    if (status > LAST_HANDLED_STAGE) return refuse(c, MSG_NO_RIGHT);
-    if (!(status >= 2)) return refuse(c, MSG_CHOOSE_STAGE);
+    const found = orderToMove(ctx.store, sessionUser(c), params.id);
+    if (!found.ok) return refuse(c, found.refusal);
+    const order = found.value;
+    const move = stageMove(order.status, params.status);
+    if (!move.ok) return refuse(c, move.refusal);
+    const status = move.value;
     const price = amount(params.price);
-    if ('refusal' in price) return refuse(c, price.refusal);
+    if (!price.ok) return refuse(c, price.refusal);
     const realPrice = amount(params.real_price);
-    if ('refusal' in realPrice) return refuse(c, realPrice.refusal);
+    if (!realPrice.ok) return refuse(c, realPrice.refusal);
 
     const now = ctx.now();
     ctx.store.change(() => {
       if (status !== order.status) stageOrder(ctx.store, order, status, now);
       // The handler's screen sends 0 for both: a 0 never wipes an amount the back office entered.
-      if (price.yuan !== null) order.price = price.yuan;
-      if (realPrice.yuan !== null) order.real_price = realPrice.yuan;
+      if (price.value !== null) order.price = price.value;
+      if (realPrice.value !== null) order.real_price = realPrice.value;
       order.notice = 1;
       order.update_time = now;
     }, order);
@@ -216,8 +203,9 @@ export function noticeorderRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
 
   // The acknowledgement leaves the status as it is: the order waits until a stage is set.
   api.post('/revavi/user/send_notice_doing', requireSession(ctx), (c) => {
-    const order = handledOrder(c, ctx.store, c.get('params').id);
-    if (order instanceof Response) return order;
+    const found = orderToMove(ctx.store, sessionUser(c), c.get('params').id);
+    if (!found.ok) return refuse(c, found.refusal);
+    const order = found.value;
     if (order.notice) return ok(c, { id: order.id }, '已受理');
     const now = ctx.now();
     ctx.store.change(() => {

@@ -1,13 +1,23 @@
-// Referral orders (`CuiDan`) as both sides see them, and how an order moves through its stages.
-// The referring agent and the managers of the order's building may read it; only those managers
-// move it.
+// Referral orders (`CuiDan`) as both sides see them, and the stage machine that moves them: the
+// stages' names, who may move an order, from where to where, and the move itself.
+import type { Checked } from './checked';
+import { accepted, refused } from './checked';
 import { commissionsByOrder, ordersById, usersById } from './indexes';
 import { findProject, projectDetail } from './projects';
 import type { CommissionRecord, OrderRecord, StoreData, UserRecord } from './records';
 import type { Store } from './store';
 import { formatTime } from './time';
 
+export const MSG_NO_ORDER = '订单不存在';
+export const MSG_NOT_MANAGER = '只有楼盘管理员可以处理该订单';
+export const MSG_NO_RIGHT = '你无权限处理该状态，请联系管理人员';
+export const MSG_CHOOSE_STAGE = '请先选择订单状态';
+
+// ---- the stage machine
+
 export const PENDING = 1;
+/** The lowest stage the building side sets; below it an order only waits. */
+const FIRST_HANDLED_STAGE = 2;
 /** From this stage on the building side can no longer change an order. */
 export const LAST_HANDLED_STAGE = 5;
 export const SETTLED = 9;
@@ -27,18 +37,117 @@ export const STAGE_NAMES = [
   '已结佣',
 ] as const;
 
-export const MSG_NO_ORDER = '订单不存在';
-export const MSG_NOT_MANAGER = '只有楼盘管理员可以处理该订单';
-
 /** The name a log entry shows: the stage's, or the acknowledgement's. */
 export const stageName = (status: number): string =>
   status === ACKNOWLEDGED ? '已受理' : (STAGE_NAMES[status] ?? String(status));
 
-export const managesOrder = (user: UserRecord, order: OrderRecord): boolean =>
+/** Who moves an order, and acknowledges it: the managers of its building. */
+export const mayMoveOrder = (user: UserRecord, order: OrderRecord): boolean =>
   user.building_ids.includes(order.building_id);
 
+/** The referring agent reads his order too. */
 export const mayReadOrder = (user: UserRecord, order: OrderRecord): boolean =>
-  order.uid === user.id || managesOrder(user, order);
+  order.uid === user.id || mayMoveOrder(user, order);
+
+/** The order, by the id the app sends, that the user may move; one he may not even read does not exist. */
+export function orderToMove(store: Store, user: UserRecord, id: string | undefined): Checked<OrderRecord> {
+  const order = findOrder(store, id);
+  if (!order || !mayReadOrder(user, order)) return refused(MSG_NO_ORDER);
+  if (!mayMoveOrder(user, order)) return refused(MSG_NOT_MANAGER);
+  return accepted(order);
+}
+
+/**
+ * Where the building side's stage form may move an order that is at `from`, the stage as the form
+ * sends it: 2 to 5 while the order is below 5; at 5 only 5 (a confirmation); above 5 nowhere, those
+ * stages are the back office's.
+ */
+export function stageMove(from: number, sent: string | undefined): Checked<number> {
+  const text = (sent ?? '').trim();
+  const to = /^-?\d{1,2}$/.test(text) ? Number(text) : NaN;
+  if (from > LAST_HANDLED_STAGE) return refused(MSG_NO_RIGHT);
+  if (from === LAST_HANDLED_STAGE && to !== LAST_HANDLED_STAGE) return refused(MSG_NO_RIGHT);
+  if (to > LAST_HANDLED_STAGE) return refused(MSG_NO_RIGHT);
+  if (!(to >= FIRST_HANDLED_STAGE)) return refused(MSG_CHOOSE_STAGE);
+  return accepted(to);
+}
+
+/**
+ * Moves an order to a stage, inside a store change: records when it got there, forgets the stages
+ * above it (a correction back means they are no longer reached) and logs it; stage 9 settles.
+ */
+export function stageOrder(store: Store, order: OrderRecord, status: number, now: number): void {
+  order.status = status;
+  order.stage_times = STAGE_NAMES.map((_name, k) =>
+    k === status ? formatTime(now) : k > status ? null : (order.stage_times[k] ?? null),
+  );
+  order.update_time = now;
+  logOrder(store, order, status, now);
+  if (status === SETTLED) settle(store, order, now);
+}
+
+export function logOrder(store: Store, order: OrderRecord, status: number, now: number): void {
+  store.data.orderLogs.push({
+    id: store.nextId('orderLogs'),
+    order_id: order.id,
+    uid: order.uid,
+    customer_id: order.customer_id,
+    building_id: order.building_id,
+    status,
+    create_time: now,
+  });
+}
+
+/**
+ * Commission of a settled deal: the agent's, and the rewards of his inviter and the inviter's inviter.
+ * An entry booked earlier (at the deal) is paid now; settling twice pays once.
+ */
+function settle(store: Store, order: OrderRecord, now: number): void {
+  const data = store.data;
+  const project = findProject(data, order.building_id);
+  if (!project) return;
+  if (!order.price) order.price = project.price * 100;
+  if (!order.real_price) order.real_price = order.price;
+
+  const agent = userOf(data, order.uid);
+  const inviter = userOf(data, agent?.up_uid);
+  const second = userOf(data, inviter?.up_uid);
+  const shares: [UserRecord | undefined, CommissionRecord['level'], number][] = [
+    [agent, 1, project.commission],
+    [inviter, 2, project.commission2],
+    [second, 3, project.commission3],
+  ];
+  for (const [user, level, amount] of shares) {
+    if (!user) continue;
+    let entry = commissionsByOrder
+      .of(data.commissions)
+      .get(order.id)
+      .find((c) => c.level === level);
+    if (!entry) {
+      entry = {
+        id: store.nextId('commissions'),
+        uid: user.id,
+        order_id: order.id,
+        building_id: order.building_id,
+        level,
+        price: order.price,
+        real_price: order.real_price,
+        commission: amount,
+        real_commission: null,
+        create_time: now,
+      };
+      data.commissions.push(entry);
+    }
+    entry.price = order.price;
+    entry.real_price = order.real_price;
+    entry.real_commission ??= entry.commission;
+    const suffix = level === 1 ? '' : String(level);
+    order[`commission${suffix}` as 'commission'] = entry.commission;
+    order[`real_commission${suffix}` as 'real_commission'] = entry.real_commission;
+  }
+}
+
+// ---- reading orders
 
 export const userOf = (data: StoreData, id: number | null | undefined): UserRecord | undefined =>
   id == null ? undefined : usersById.of(data.users).get(id)[0];
@@ -114,79 +223,4 @@ export function orderDetail(data: StoreData, order: OrderRecord, viewer: UserRec
     update_time: order.update_time,
     ...stages,
   };
-}
-
-export function logOrder(store: Store, order: OrderRecord, status: number, now: number): void {
-  store.data.orderLogs.push({
-    id: store.nextId('orderLogs'),
-    order_id: order.id,
-    uid: order.uid,
-    customer_id: order.customer_id,
-    building_id: order.building_id,
-    status,
-    create_time: now,
-  });
-}
-
-/**
- * Commission of a settled deal: the agent's, and the rewards of his inviter and the inviter's inviter.
- * An entry booked earlier (at the deal) is paid now; settling twice pays once.
- */
-function settle(store: Store, order: OrderRecord, now: number): void {
-  const data = store.data;
-  const project = findProject(data, order.building_id);
-  if (!project) return;
-  if (!order.price) order.price = project.price * 100;
-  if (!order.real_price) order.real_price = order.price;
-
-  const agent = userOf(data, order.uid);
-  const inviter = userOf(data, agent?.up_uid);
-  const second = userOf(data, inviter?.up_uid);
-  const shares: [UserRecord | undefined, CommissionRecord['level'], number][] = [
-    [agent, 1, project.commission],
-    [inviter, 2, project.commission2],
-    [second, 3, project.commission3],
-  ];
-  for (const [user, level, amount] of shares) {
-    if (!user) continue;
-    let entry = commissionsByOrder
-      .of(data.commissions)
-      .get(order.id)
-      .find((c) => c.level === level);
-    if (!entry) {
-      entry = {
-        id: store.nextId('commissions'),
-        uid: user.id,
-        order_id: order.id,
-        building_id: order.building_id,
-        level,
-        price: order.price,
-        real_price: order.real_price,
-        commission: amount,
-        real_commission: null,
-        create_time: now,
-      };
-      data.commissions.push(entry);
-    }
-    entry.price = order.price;
-    entry.real_price = order.real_price;
-    entry.real_commission ??= entry.commission;
-    const suffix = level === 1 ? '' : String(level);
-    order[`commission${suffix}` as 'commission'] = entry.commission;
-    order[`real_commission${suffix}` as 'real_commission'] = entry.real_commission;
-  }
-}
-
-/**
- * Moves an order to a stage, inside a store change: records when it got there, forgets the stages
- * above it (a correction back means they are no longer reached) and logs it; stage 9 settles.
- */
-export function stageOrder(store: Store, order: OrderRecord, status: number, now: number): void {
-  order.status = status;
-  order.stage_times = STAGE_NAMES.map((_name, k) =>
-    k === status ? formatTime(now) : k > status ? null : (order.stage_times[k] ?? null),
-  );
-  order.update_time = now;
-  logOrder(store, order, status, now);
-  if (status === SETTLED) settle(store, order, now);
 }

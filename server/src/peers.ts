@@ -1,5 +1,7 @@
 // The user's peers ("同业"): level 2 is whom he invited, level 3 whom one of those invited. He sees no
 // one else's network.
+import { accepted, refused } from './checked';
+import type { Checked } from './checked';
 import { findProject } from './projects';
 import type { StoreData, UserRecord } from './records';
 import type { Store } from './store';
@@ -37,8 +39,6 @@ const peerRow = (data: StoreData, rewards: Map<number, number>, peer: UserRecord
   real_commission: fromFen(rewards.get(peer.id) ?? 0),
 });
 
-export type PeerPage = { page: PagedData<ReturnType<typeof peerRow>> } | { refusal: string };
-
 /** A page of the viewer's peers at a level: `uid` is the viewer himself for 2, one of his invitees for 3. */
 export function peerPage(
   store: Store,
@@ -46,20 +46,20 @@ export function peerPage(
   level: string | undefined,
   uid: string | undefined,
   page: number,
-): PeerPage {
+): Checked<PagedData<ReturnType<typeof peerRow>>> {
   const { data } = store;
   let peers: readonly UserRecord[];
   if (level === '2') {
-    if (!isSelf(viewer, uid)) return { refusal: MSG_NOT_YOURS };
+    if (!isSelf(viewer, uid)) return refused(MSG_NOT_YOURS);
     peers = invitees(data, viewer.id);
   } else if (level === '3') {
     const first = invitees(data, viewer.id).find((u) => String(u.id) === (uid ?? '').trim());
-    if (!first) return { refusal: MSG_NOT_YOUR_PEER };
+    if (!first) return refused(MSG_NOT_YOUR_PEER);
     peers = invitees(data, first.id);
   } else {
-    return { refusal: MSG_BAD_LEVEL };
+    return refused(MSG_BAD_LEVEL);
   }
   const { rows, total } = pageOf(peers, page, PAGE_SIZE);
   const rewards = rows.length ? rewardsByPeer(store, viewer) : new Map<number, number>();
-  return { page: { data: rows.map((p) => peerRow(data, rewards, p)), current_page: page, total } };
+  return accepted({ data: rows.map((p) => peerRow(data, rewards, p)), current_page: page, total });
 }

@@ -2,6 +2,8 @@
 // `sign` = MD5(session key + timer); the user of a request is always the session's.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { MiddlewareHandler } from 'hono';
+import { accepted, refused } from './checked';
+import type { Checked } from './checked';
 import type { ServerContext } from './context';
 import type { SessionRecord, StoreData, UserRecord } from './records';
 import { refuse, sessionLost } from './wire';
@@ -21,7 +23,8 @@ export interface SignedHeaders {
   sign?: string | undefined;
 }
 
-export type SessionCheck = { user: UserRecord } | { refusal: 'lost' | 'time' | 'sign' };
+/** Why a request's session is refused: gone or expired, a clock too far off, a wrong sign. */
+export type SessionRefusal = 'lost' | 'time' | 'sign';
 
 export const signFor = (key: string, timer: string): string =>
   createHash('md5')
@@ -34,14 +37,18 @@ function sameSign(expected: string, given: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-export function checkSession(data: StoreData, headers: SignedHeaders, now: number): SessionCheck {
+export function checkSession(
+  data: StoreData,
+  headers: SignedHeaders,
+  now: number,
+): Checked<UserRecord, SessionRefusal> {
   const session = headers.token ? data.sessions.find((s) => s.token === headers.token) : undefined;
   const user = session && data.users.find((u) => u.id === session.uid);
-  if (!session || !user || now - session.create_time >= SESSION_LIFETIME) return { refusal: 'lost' };
+  if (!session || !user || now - session.create_time >= SESSION_LIFETIME) return refused('lost');
   const timer = headers.timer ?? '';
-  if (!/^\d{1,12}$/.test(timer) || Math.abs(Number(timer) - now) > TIMER_WINDOW) return { refusal: 'time' };
-  if (!sameSign(signFor(session.key, timer), headers.sign ?? '')) return { refusal: 'sign' };
-  return { user };
+  if (!/^\d{1,12}$/.test(timer) || Math.abs(Number(timer) - now) > TIMER_WINDOW) return refused('time');
+  if (!sameSign(signFor(session.key, timer), headers.sign ?? '')) return refused('sign');
+  return accepted(user);
 }
 
 /** Signs the user in afresh: a new token and key, and his earlier session ends. */
@@ -67,11 +74,11 @@ const headersOf = (c: Parameters<MiddlewareHandler<ApiEnv>>[0]): SignedHeaders =
 export function requireSession(ctx: ServerContext): MiddlewareHandler<ApiEnv> {
   return async (c, next) => {
     const result = checkSession(ctx.store.data, headersOf(c), ctx.now());
-    if ('refusal' in result) {
+    if (!result.ok) {
       if (result.refusal === 'lost') return sessionLost(c);
       return refuse(c, result.refusal === 'time' ? MSG_BAD_TIME : MSG_BAD_SIGN);
     }
-    c.set('user', result.user);
+    c.set('user', result.value);
     await next();
   };
 }
@@ -80,7 +87,7 @@ export function requireSession(ctx: ServerContext): MiddlewareHandler<ApiEnv> {
 export function optionalSession(ctx: ServerContext): MiddlewareHandler<ApiEnv> {
   return async (c, next) => {
     const result = checkSession(ctx.store.data, headersOf(c), ctx.now());
-    if ('user' in result) c.set('user', result.user);
+    if (result.ok) c.set('user', result.value);
     await next();
   };
 }

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { DataFiles, JournalFileError } from './journal';
 import type { Entry, Key, Op, WriteStep } from './journal';
 import { readJsonFile } from './jsonFile';
-import { recordProblem } from './recordSchemas';
+import { checkRecords } from './recordSchemas';
 import { emptyData } from './records';
 import type { CollectionName, IdCollection, StoreData } from './records';
 
@@ -39,9 +39,9 @@ function complete(raw: unknown, where: string, placeOf: (name: CollectionName) =
     const value = given[name];
     if (value === undefined) continue;
     if (!Array.isArray(value)) throw new StoreFileError(`${placeOf(name)}: not a list`);
-    const problem = recordProblem(name, value);
-    if (problem) throw new StoreFileError(`${placeOf(name)}: ${problem}`);
-    (data as unknown as Record<string, unknown[]>)[name] = value;
+    const records = checkRecords(name, value);
+    if (!records.ok) throw new StoreFileError(`${placeOf(name)}: ${records.refusal}`);
+    (data as unknown as Record<string, unknown[]>)[name] = records.value;
   }
   return data;
 }

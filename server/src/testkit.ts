@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { encodePng } from '../../scripts/png';
 import { createApp } from './app';
 import type { AppOptions } from './app';
+import { MSG_CHOOSE_STAGE, MSG_NO_RIGHT } from './orders';
 import { resolveSettings } from './settings';
 import { signFor } from './session';
 import { Store } from './store';
@@ -25,6 +26,31 @@ export interface Session {
   key: string;
   uid: number;
 }
+
+/**
+ * The building side's stage moves: the stored stage, the stage its form sends, and the refusal (null:
+ * taken). Run against the stage machine and through the wire, so that both read the same rows.
+ */
+export const STAGE_MOVES: readonly (readonly [number, string, string | null])[] = [
+  [1, '2', null],
+  [1, '3', null],
+  [1, '5', null],
+  [3, '3', null],
+  [3, '2', null],
+  [4, '5', null],
+  [5, '5', null],
+  [1, '1', MSG_CHOOSE_STAGE],
+  [1, '0', MSG_CHOOSE_STAGE],
+  [1, '-1', MSG_CHOOSE_STAGE],
+  [1, '', MSG_CHOOSE_STAGE],
+  [1, '6', MSG_NO_RIGHT],
+  [1, '9', MSG_NO_RIGHT],
+  [5, '3', MSG_NO_RIGHT],
+  [5, '6', MSG_NO_RIGHT],
+  [6, '6', MSG_NO_RIGHT],
+  [6, '3', MSG_NO_RIGHT],
+  [9, '5', MSG_NO_RIGHT],
+];
 
 export const tempDir = (): string => mkdtempSync(join(tmpdir(), 'tolvaro-'));
 

@@ -3,7 +3,7 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from './context';
 import { fromFen, parseAmount, sumFen } from './money';
-import type { AmountText } from './money';
+import type { AmountRefusal } from './money';
 import { peerPage } from './peers';
 import { findProject } from './projects';
 import type { CommissionRecord, StoreData, WithdrawalRecord } from './records';
@@ -17,7 +17,7 @@ export const MSG_NO_CARD = '请先绑定银行卡';
 export const MSG_OVER_BALANCE = '提现金额超过可用余额';
 export const MSG_WITHDRAWN = '提现申请已提交，请等待审核';
 
-const amountProblems: Record<Exclude<AmountText, { fen: number }>['problem'], string> = {
+const amountRefusals: Record<AmountRefusal, string> = {
   form: '请输入正确的提现金额',
   'not-positive': '提现金额必须大于0',
   fraction: '提现金额最多保留两位小数',
@@ -83,14 +83,14 @@ export function walletRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
     const user = sessionUser(c);
     if (!isSelf(user, params.uid)) return refuse(c, MSG_NOT_YOURS);
     const amount = parseAmount(params.amount);
-    if ('problem' in amount) return refuse(c, amountProblems[amount.problem]);
+    if (!amount.ok) return refuse(c, amountRefusals[amount.refusal]);
     if (!user.bank_number) return refuse(c, MSG_NO_CARD);
-    if (amount.fen > balanceFen(ctx.store.data, user.id).available) return refuse(c, MSG_OVER_BALANCE);
+    if (amount.value > balanceFen(ctx.store.data, user.id).available) return refuse(c, MSG_OVER_BALANCE);
     ctx.store.change((data) =>
       data.withdrawals.push({
         id: ctx.store.nextId('withdrawals'),
         uid: user.id,
-        amount: fromFen(amount.fen),
+        amount: fromFen(amount.value),
         tax: 0,
         status: 0,
         create_time: ctx.now(),
@@ -114,7 +114,7 @@ export function walletRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
     const page = pageNumber(params.page);
     if ((params.up_uid ?? '') !== '') {
       const peers = peerPage(ctx.store, user, params.up_uid, params.uid, page);
-      return 'refusal' in peers ? refuse(c, peers.refusal) : ok(c, peers.page);
+      return peers.ok ? ok(c, peers.value) : refuse(c, peers.refusal);
     }
     if (params.type !== 'money') return refuse(c, '请求参数不正确');
     const { rows, total } = pageOf(
