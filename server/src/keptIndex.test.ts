@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { keptIndex, merged, newestFirst, pageWhere, slice } from './keptIndex';
+import type { CustomerRecord } from './records';
+import { Store } from './store';
 
 interface Row {
   id: number;
@@ -53,6 +55,68 @@ describe('a kept index', () => {
     expect(byUser.of(a).get(1)).toEqual(a);
     expect(byUser.of(b).get(1)).toEqual(b);
     expect(byUser.of(a).get(2)).toEqual([]);
+  });
+});
+
+describe("an index of a store's list", () => {
+  const current = (store: Store, list: readonly Row[] = store.data.customers) => {
+    for (const uid of [1, 7]) expect(byUser.of(list).get(uid)).toEqual(plainGroup([...list], uid));
+  };
+
+  it('answers as the store is now, inside a change and after every kind of change', () => {
+    const store = new Store();
+    current(store);
+    const first = store.data.customers[0]!;
+    const steps: ((s: Store) => unknown)[] = [
+      (s) => s.change(() => ((first.uid = 7), (first.create_time = 1)), first),
+      (s) => s.change((d) => (d.customers = d.customers.filter((c) => c.id !== 2))),
+      (s) => s.change((d) => d.customers.push({ ...d.customers[1]!, id: 500, uid: 1, create_time: 2e9 })),
+      (s) =>
+        expect(() =>
+          s.change(() => {
+            first.uid = 1;
+            throw new Error('undone');
+          }, first),
+        ).toThrow('undone'),
+      (s) => s.reset(),
+    ];
+    for (const step of steps) {
+      step(store);
+      current(store);
+    }
+    // Read part way through a change, the list as it was before it and as the change sees it.
+    const before = store.data.customers;
+    store.change((d) => {
+      const moved = d.customers[3]!;
+      moved.uid = moved.uid === 1 ? 7 : 1;
+      current(store, before);
+      current(store, d.customers);
+    }, before[3]!);
+    current(store);
+  });
+
+  it('reads the list again only once the store has changed', () => {
+    const store = new Store();
+    let reads = 0;
+    const counted = { ...store.data.customers[0]!, id: 600 } as CustomerRecord;
+    let uid = counted.uid;
+    Object.defineProperty(counted, 'uid', {
+      enumerable: true,
+      get: () => ((reads += 1), uid),
+      set: (value: number) => (uid = value),
+    });
+    store.change((d) => d.customers.push(counted));
+    const lookups = () => {
+      reads = 0;
+      for (let i = 0; i < 5; i += 1) byUser.of(store.data.customers).get(1);
+      return reads;
+    };
+    expect(lookups()).toBeGreaterThan(0);
+    expect(lookups()).toBe(0);
+    const other = store.data.customers[1]!;
+    store.change(() => (other.create_time += 1), other);
+    expect(lookups()).toBeGreaterThan(0);
+    expect(lookups()).toBe(0);
   });
 });
 

@@ -4,7 +4,8 @@
 // fields it groups and orders by unchanged) and mends what differs. So a record added, edited in place,
 // replaced or removed, an undone change, a reset or a data file read all show at the next use, and no
 // route has to remember to tell it. A look costs a pass over the list's identities and key fields; a
-// mend costs about the records that changed.
+// mend costs about the records that changed. A list the store holds is looked at only after the store
+// has changed (`followRevision`), so a lookup by id costs a map lookup, however often a route makes it.
 
 export type Key = string | number;
 
@@ -35,6 +36,17 @@ interface State<R> {
 
 const NONE: readonly never[] = [];
 
+/** The revision of the store that holds each list: undefined while a change is under way. */
+const revisions = new WeakMap<object, () => number | undefined>();
+
+/**
+ * Ties a list to its store's revision, so that every index of it skips the look while the store has
+ * not changed, whether or not the caller passes the revision. Called by the store for each list it holds.
+ */
+export function followRevision(list: readonly unknown[], revision: () => number | undefined): void {
+  revisions.set(list, revision);
+}
+
 /** Beyond this many changed records a rebuild is as cheap as a mend. */
 const MEND_LIMIT = 256;
 
@@ -44,8 +56,8 @@ export const newestFirst = (a: { create_time: number; id: number }, b: { create_
 
 /**
  * An index kind; `of(list)` gives the index of that list as it is now. Indexes are kept per list
- * (a store's collection), so every store has its own. Given the store's revision, the index looks at
- * the list only when the store has changed since it last looked.
+ * (a store's collection), so every store has its own. Given the store's revision (or for a list the
+ * store follows), the index looks at the list only when the store has changed since it last looked.
  */
 export function keptIndex<R extends object>(
   options: IndexOptions<R>,
@@ -152,7 +164,8 @@ export function keptIndex<R extends object>(
   };
 
   return {
-    of(list, revision) {
+    of(list, given) {
+      const revision = given ?? revisions.get(list)?.();
       let state = states.get(list);
       const current =
         state && revision !== undefined && state.revision === revision && state.records.length === list.length;

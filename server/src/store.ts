@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { DataFiles, JournalFileError } from './journal';
 import type { Entry, Key, Op, WriteStep } from './journal';
 import { readJsonFile } from './jsonFile';
+import { followRevision } from './keptIndex';
 import { checkRecords } from './recordSchemas';
 import { emptyData } from './records';
 import type { CollectionName, IdCollection, StoreData } from './records';
@@ -110,10 +111,15 @@ export class Store {
   private readonly listProxies = new WeakMap<Rec[], Rec[]>();
   private changes = 0;
 
-  /** Counts changes (undone ones too) and resets: what is made from the data stands while this does. */
-  get revision(): number {
-    return this.changes;
+  /**
+   * Counts changes (undone ones too) and resets: what is made from the data stands while this does.
+   * None while a change is under way, since the change edits the lists before it counts.
+   */
+  get revision(): number | undefined {
+    return this.pending ? undefined : this.changes;
   }
+
+  private readonly revisionNow = (): number | undefined => this.revision;
 
   constructor(options: StoreOptions = {}) {
     this.seed = options.seed ?? loadSeed();
@@ -236,6 +242,7 @@ export class Store {
       const list = data[name] ?? [];
       for (const record of list) this.homeOf.set(record, name);
       this.raw[name] = list;
+      followRevision(list, this.revisionNow);
     }
     this.seq = { ...seq };
     for (const name of Object.keys(this.raw)) {
@@ -264,6 +271,7 @@ export class Store {
         const lists = target as unknown as Lists;
         const pending = this.pending;
         if (pending && typeof key === 'string' && !pending.held.has(key)) pending.held.set(key, lists[key] as Rec[]);
+        if (pending && Array.isArray(value)) followRevision(value, this.revisionNow);
         lists[key as string] = value as Rec[];
         return true;
       },
