@@ -5,7 +5,7 @@ import { html } from 'lit-html';
 import { host } from '../../host/bridge';
 import type { ImageSaverError, WxScene } from '../../host/bridge/modules';
 import { primaryButton } from '../core/page/button';
-import { pageImage } from '../core/page/pageImage';
+import { pageImage, preparePageImage } from '../core/page/pageImage';
 import { initDotObj, renderDot } from '../core/page/template';
 import { winHeader } from '../core/page/winHeader';
 import { InFlight, mountHeaderPage } from '../core/page';
@@ -106,4 +106,5 @@ host.ready(() => {
     username: username.trim() === '' ? '' : username,
     mobile: host.storage.get('mobile') ?? '',
   });
+  preparePageImage();
 });

@@ -9,11 +9,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { WinOptions } from '../../host/bridge/types';
-import { DEMO_PASSWORD, MOBILE } from '../../server/src/testkit';
+import { DEMO_PASSWORD } from '../../server/src/testkit';
 
-/** Frames (by their iframe's data-name) that must be there, with a text in their document where given. */
+/**
+ * Frames (by their iframe's data-name) that must be there, with a text in their document where given;
+ * with a selector, an element of that selector must be there and hold the text.
+ */
 export interface Want {
-  frames: { name: string; text?: string }[];
+  frames: { name: string; text?: string; selector?: string }[];
   /** A frame whose document saying "页面不存在" means the page is not built yet. */
   missingIn?: string;
 }
@@ -61,11 +64,14 @@ export function launchBrowser(): Promise<Browser> {
 // Runs in every document; only the top one (the shell, or the baseline page) keeps a probe.
 function installProbe(cold: Want | null): void {
   if (window !== window.top) return;
-  const textOf = (name: string): string | undefined => {
+  const textOf = (name: string, selector?: string): string | undefined => {
     const frame = document.querySelector<HTMLIFrameElement>(`iframe[data-name="${name}"]`);
     if (!frame) return undefined;
     try {
-      return frame.contentDocument?.body?.textContent ?? '';
+      const doc = frame.contentDocument;
+      if (!selector) return doc?.body?.textContent ?? '';
+      const found = doc ? [...doc.querySelectorAll(selector)] : [];
+      return found.length ? found.map((e) => e.textContent ?? '').join('\n') : undefined;
     } catch {
       return undefined;
     }
@@ -76,7 +82,7 @@ function installProbe(cold: Want | null): void {
       const tick = (): void => {
         if (want.missingIn && textOf(want.missingIn)?.includes('页面不存在')) return resolve('missing');
         const there = want.frames.every((f) => {
-          const text = textOf(f.name);
+          const text = textOf(f.name, f.selector);
           return text !== undefined && (!f.text || text.includes(f.text));
         });
         if (there) {
@@ -97,20 +103,59 @@ function installProbe(cold: Want | null): void {
   if (cold) window.__benchCold = until(cold);
 }
 
-async function newContext(browser: Browser, cold: Want | null = null): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT, reducedMotion: 'reduce' });
+/** What the app keeps in local storage after a sign-in: a phone that is signed in from its first page. */
+export type Session = Record<string, string>;
+
+/** Signs a demo user in through the server, as the sign-in window does, and gives what the app stores. */
+export async function signIn(origin: string, mobile: string): Promise<Session> {
+  const res = await fetch(`${origin}/revavi/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mobile, pwd: DEMO_PASSWORD, unionid: '' }).toString(),
+  });
+  const body = (await res.json()) as { code: number; data: Record<string, unknown> };
+  if (body.code !== 1) throw new Error(`the demo user ${mobile} cannot sign in`);
+  const session: Session = { is_login: '1', mobile: String(body.data.mobile ?? '') };
+  for (const k of ['token', 'key', 'uid', 'is_true', 'username']) {
+    if (body.data[k] !== undefined && body.data[k] !== null) session[k] = String(body.data[k]);
+  }
+  return session;
+}
+
+// A context is a phone of its own: its own storage and its own HTTP cache, so nothing of it has been seen.
+async function newContext(
+  browser: Browser,
+  cold: Want | null = null,
+  signed?: { origin: string; session: Session },
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    reducedMotion: 'reduce',
+    ...(signed
+      ? {
+          storageState: {
+            cookies: [],
+            origins: [
+              {
+                origin: signed.origin,
+                localStorage: Object.entries(signed.session).map(([name, value]) => ({ name, value })),
+              },
+            ],
+          },
+        }
+      : {}),
+  });
   // tsx keeps function names by wrapping functions in __name(…); functions sent to a page call it there.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   await context.addInitScript(installProbe, cold);
   return context;
 }
 
-/** The home tab painted beside the two other tab frames. */
-const HOME: Want = { frames: [{ name: 'index', text: '新楼盘' }, { name: 'serviceIndex' }, { name: 'user' }] };
 const THREE: Want = { frames: [{ name: 'a', text: 'tab' }, { name: 'b' }, { name: 'c' }] };
 
-async function coldOnce(browser: Browser, url: string, want: Want): Promise<number> {
-  const context = await newContext(browser, want);
+async function coldOnce(browser: Browser, url: string, want: Want, session?: Session): Promise<number> {
+  const origin = new URL(url).origin;
+  const context = await newContext(browser, want, session ? { origin, session } : undefined);
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
@@ -128,7 +173,7 @@ export interface Pair {
 }
 
 /** Runs project and baseline in turn, the order swapped every run; a first pair warms up and is dropped. */
-async function alternate(runs: number, project: () => Promise<number>, baseline: () => Promise<number>) {
+export async function alternate(runs: number, project: () => Promise<number>, baseline: () => Promise<number>) {
   const pair: Pair = { project: [], baseline: [] };
   for (let i = -1; i < runs; i += 1) {
     const order = i % 2 === 0 ? [project, baseline] : [baseline, project];
@@ -140,36 +185,38 @@ async function alternate(runs: number, project: () => Promise<number>, baseline:
   return pair;
 }
 
-export function coldStart(browser: Browser, origin: string, runs: number): Promise<Pair> {
+/**
+ * A signed-in phone's first start (its storage holds the session, its cache nothing) to the home tab's
+ * answers painted (`home`) beside the two other tab frames.
+ */
+export function coldStart(browser: Browser, origin: string, runs: number, home: Want, session: Session): Promise<Pair> {
   return alternate(
     runs,
-    () => coldOnce(browser, `${origin}/`, HOME),
+    () => coldOnce(browser, `${origin}/`, home, session),
     () => coldOnce(browser, `${origin}/__bench__/three.html`, THREE),
   );
 }
 
-/** A phone signed in as agent A, on its home tab. */
-export async function openPhone(browser: Browser, origin: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newContext(browser);
+/** A phone signed in with this session, on its home tab, left alone until it is idle. */
+export async function openPhone(
+  browser: Browser,
+  origin: string,
+  session: Session,
+  home: Want,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newContext(browser, null, { origin, session });
   const page = await context.newPage();
   await page.goto(`${origin}/`);
-  const res = await page.request.post(`${origin}/revavi/login`, {
-    form: { mobile: MOBILE.A, pwd: DEMO_PASSWORD, unionid: '' },
-  });
-  const body = (await res.json()) as { code: number; data: Record<string, unknown> };
-  if (body.code !== 1) throw new Error('the demo agent cannot sign in');
-  await page.evaluate((d) => {
-    for (const k of ['token', 'key', 'uid', 'is_true']) localStorage.setItem(k, String(d[k]));
-    localStorage.setItem('is_login', '1');
-    localStorage.setItem('mobile', String(d.mobile ?? ''));
-  }, body.data);
-  await page.reload();
-  await page.evaluate((want) => window.__bench?.until(want), HOME);
+  await page.evaluate((want) => window.__bench?.until(want), home);
+  await settle(page);
   return { context, page };
 }
 
+/** The main window's three tab frames, the home tab's entries drawn. */
+const TABS_UP: Want = { frames: [{ name: 'index', text: '新楼盘' }, { name: 'serviceIndex' }, { name: 'user' }] };
+
 /** Back to the main window alone. */
-async function closeWindows(page: Page): Promise<void> {
+export async function closeWindows(page: Page): Promise<void> {
   const left = await page.evaluate(async () => {
     const api = window.__tolvaroTest;
     for (let i = 0; i < 5 && api && api.windows().length > 1; i += 1) api.pressBack();
@@ -183,7 +230,7 @@ async function closeWindows(page: Page): Promise<void> {
     api?.setProfile(api.profile());
     await window.__bench?.until(want);
     return api?.windows().map((w) => w.name) ?? [];
-  }, HOME);
+  }, TABS_UP);
   if (after.length !== 1) throw new Error(`windows left open: ${after.join(', ')}`);
 }
 
@@ -191,7 +238,7 @@ async function closeWindows(page: Page): Promise<void> {
  * The phone left alone for a moment, as between two taps of a person: what the last window started
  * (its frames' loads, the documents kept waiting for the next pages) is done before the next is timed.
  */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await new Promise((r) => setTimeout(r, 300));
     for (let i = 0; i < 2; i += 1) await new Promise((r) => requestIdleCallback(r, { timeout: 1000 }));
@@ -202,6 +249,10 @@ export interface WindowTarget {
   label: string;
   win: WinOptions;
   want: Want;
+  /** The baseline document: a line of text, or (for a screen of server data) one JSON fetched and ten rows written. */
+  baseline?: 'plain' | 'rows';
+  /** Done after the content is painted and before the window closes (a form's answer, say). */
+  after?: (page: Page) => Promise<void>;
 }
 
 async function openOnce(page: Page, target: WindowTarget): Promise<Painted> {
@@ -212,37 +263,56 @@ async function openOnce(page: Page, target: WindowTarget): Promise<Painted> {
     const at = await window.__bench?.until(want);
     return at === undefined || at === 'missing' ? 'missing' : at - started;
   }, target);
+  if (target.after) await target.after(page);
   await closeWindows(page);
   return painted;
 }
 
-/** A trivial document in an iframe over the phone's screen. */
-async function plainOnce(page: Page): Promise<number> {
+/**
+ * A trivial document in an iframe over the phone's screen: a line of text, or ten rows written from one
+ * JSON answer. `fresh` gives it an address of its own, so that it is loaded as for the first time.
+ */
+export async function plainOnce(page: Page, kind: 'plain' | 'rows', fresh = false): Promise<number> {
   await settle(page);
-  return page.evaluate(async () => {
-    const started = performance.now();
-    const box = document.createElement('div');
-    box.style.cssText = 'position:absolute;inset:0;z-index:10000;background:#fff';
-    const frame = document.createElement('iframe');
-    frame.dataset.name = 'bench-plain';
-    frame.style.cssText = 'display:block;width:100%;height:100%;border:0';
-    frame.src = '/__bench__/plain.html';
-    box.append(frame);
-    (document.querySelector('#screen') ?? document.body).append(box);
-    const at = await window.__bench?.until({ frames: [{ name: 'bench-plain', text: 'plain' }] });
-    box.remove();
-    return typeof at === 'number' ? at - started : NaN;
-  });
+  return page.evaluate(
+    async ({ kind, fresh }) => {
+      const started = performance.now();
+      const box = document.createElement('div');
+      box.style.cssText = 'position:absolute;inset:0;z-index:10000;background:#fff';
+      const frame = document.createElement('iframe');
+      frame.dataset.name = 'bench-plain';
+      frame.style.cssText = 'display:block;width:100%;height:100%;border:0';
+      frame.src = `/__bench__/${kind}.html${fresh ? `?fresh=${Math.random()}` : ''}`;
+      box.append(frame);
+      (document.querySelector('#screen') ?? document.body).append(box);
+      const at = await window.__bench?.until({ frames: [{ name: 'bench-plain', text: kind }] });
+      box.remove();
+      return typeof at === 'number' ? at - started : NaN;
+    },
+    { kind, fresh },
+  );
 }
 
-export type WindowFigure = { label: string; missing: true } | ({ label: string; missing: false } & Pair);
+export type WindowFigure = { label: string; missing: true } | ({ label: string; missing: false; first: Pair } & Pair);
 
-export async function windowOpens(page: Page, targets: WindowTarget[], runs: number): Promise<WindowFigure[]> {
-  const figures: WindowFigure[] = [];
+/** Where the first opens take place: a new phone, signed in, on its home tab and idle. */
+export type FreshPhone = () => Promise<{ context: BrowserContext; page: Page }>;
+
+/**
+ * Each window's repeat opens on `page` (whose first open of it is not counted), and its first opens:
+ * in every run a new phone opens each window once, beside a baseline document it has not loaded before.
+ */
+export async function windowOpens(
+  page: Page,
+  targets: WindowTarget[],
+  runs: number,
+  freshPhone: FreshPhone,
+): Promise<WindowFigure[]> {
+  const repeat = new Map<WindowTarget, Pair>();
+  const missing = new Set<WindowTarget>();
   for (const target of targets) {
-    // The first open also fetches the window's files for the first time; the runs after it are measured.
     if ((await openOnce(page, target)) === 'missing') {
-      figures.push({ label: target.label, missing: true });
+      missing.add(target);
       continue;
     }
     const project = async (): Promise<number> => {
@@ -250,9 +320,36 @@ export async function windowOpens(page: Page, targets: WindowTarget[], runs: num
       if (painted === 'missing') throw new Error(`${target.label}: the page went missing`);
       return painted;
     };
-    figures.push({ label: target.label, missing: false, ...(await alternate(runs, project, () => plainOnce(page))) });
+    repeat.set(target, await alternate(runs, project, () => plainOnce(page, target.baseline ?? 'plain')));
   }
-  return figures;
+  const first = new Map<WindowTarget, Pair>(targets.map((t) => [t, { project: [], baseline: [] }]));
+  const measured = targets.filter((t) => !missing.has(t));
+  for (let run = 0; run < runs && measured.length; run += 1) {
+    const phone = await freshPhone();
+    try {
+      // The order turns every run, so that no window is always the phone's first or last.
+      const order = measured.map((_, i) => measured[(i + run) % measured.length] as WindowTarget);
+      for (const [i, target] of order.entries()) {
+        const pair = first.get(target) as Pair;
+        const project = async (): Promise<void> => {
+          const painted = await openOnce(phone.page, target);
+          if (painted === 'missing') throw new Error(`${target.label}: the page went missing`);
+          pair.project.push(painted);
+        };
+        const baseline = async (): Promise<void> => {
+          pair.baseline.push(await plainOnce(phone.page, target.baseline ?? 'plain', true));
+        };
+        for (const step of (run + i) % 2 ? [baseline, project] : [project, baseline]) await step();
+      }
+    } finally {
+      await phone.context.close();
+    }
+  }
+  return targets.map((t) =>
+    missing.has(t)
+      ? { label: t.label, missing: true }
+      : { label: t.label, missing: false, first: first.get(t) as Pair, ...(repeat.get(t) as Pair) },
+  );
 }
 
 export interface ListNames {

@@ -1,4 +1,4 @@
-// npm run bench [-- --only cold,windows,rows,js,server,books] [--runs 9] [--rounds 5] [--books 1000,10000]
+// npm run bench [-- --only cold,windows,screens,rows,js,server,books] [--runs 9] [--rounds 5] [--books 1000,10000]
 // Measures an existing build (TOLVARO_DIST, else dist/) and prints one table. It builds nothing.
 import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -7,15 +7,35 @@ import { parseArgs } from 'node:util';
 import { pages } from '../../app/pages';
 import { defaultDistDir } from '../../server/src/app';
 import type { PagedData } from '../../server/src/wire';
-import { coldStart, gzippedSize, launchBrowser, listRows, openPhone, pageWeights, windowOpens } from './browser';
-import type { ListNames, WindowTarget } from './browser';
+import { MOBILE } from '../../server/src/testkit';
+import {
+  coldStart,
+  gzippedSize,
+  launchBrowser,
+  listRows,
+  openPhone,
+  pageWeights,
+  plainOnce,
+  signIn,
+  windowOpens,
+} from './browser';
+import type { ListNames, Pair, WindowFigure, WindowTarget } from './browser';
+import {
+  agentTargets,
+  calculatorFigure,
+  homeAnswered,
+  managerTargets,
+  pictureRuns,
+  planPicture,
+  posterPicture,
+} from './screens';
 import { formatTable, kb, msSpread, ratio, spread } from './report';
 import type { Line } from './report';
 import { bookRuns } from './bookRuns';
 import { serverRuns } from './serverRuns';
 import { startServer } from './servers';
 
-const PARTS = ['cold', 'windows', 'rows', 'js', 'server', 'books'] as const;
+const PARTS = ['cold', 'windows', 'screens', 'rows', 'js', 'server', 'books'] as const;
 type Part = (typeof PARTS)[number];
 
 const progress = (text: string): void => void process.stderr.write(`… ${text}\n`);
@@ -64,6 +84,27 @@ async function listPage(origin: string, page: number): Promise<{ query: string; 
 }
 
 const WINDOW_GOAL = '≤ 2× and ≤ 100 ms';
+const PICTURE_GOAL = '≤ 100 ms';
+
+function pairLine(measure: string, pair: Pair, goal: string): Line {
+  const [project, baseline] = [spread(pair.project), spread(pair.baseline)];
+  return { measure, project: msSpread(project), baseline: msSpread(baseline), ratio: ratio(project, baseline), goal };
+}
+
+/** Each window's repeat opens, and beside them its first opens with their ratio to the repeat ones. */
+function windowLines(figures: WindowFigure[]): Line[] {
+  return figures.flatMap((figure): Line[] => {
+    if (figure.missing) {
+      const skipped = 'skipped: 页面不存在';
+      return [{ measure: figure.label, project: skipped, baseline: '—', ratio: '—', goal: WINDOW_GOAL }];
+    }
+    const toRepeat = ratio(spread(figure.first.project), spread(figure.project));
+    return [
+      pairLine(figure.label, figure, WINDOW_GOAL),
+      pairLine(`${figure.label}, first open`, figure.first, `≤ 1.3× repeat (${toRepeat})`),
+    ];
+  });
+}
 
 function windowTargets(first: Row, tenth: Row): WindowTarget[] {
   return [
@@ -76,16 +117,19 @@ function windowTargets(first: Row, tenth: Row): WindowTarget[] {
       label: 'project list',
       win: { name: 'houseListWin', url: 'index/house/houseListWin' },
       want: { frames: [{ name: 'houseListFrm', text: tenth.name }], missingIn: 'houseListWin' },
+      baseline: 'rows',
     },
     {
       label: 'building picker',
       win: { name: 'BuildingSearchWin', url: 'common/buildingSearchWin' },
       want: { frames: [{ name: 'buildingSearchFrm', text: tenth.name }], missingIn: 'BuildingSearchWin' },
+      baseline: 'rows',
     },
     {
       label: 'balance window',
       win: { name: 'UserWithdrawWin', url: 'user/userWithdrawWin' },
       want: { frames: [{ name: 'userWithdrawFrm', text: '可用余额' }], missingIn: 'UserWithdrawWin' },
+      baseline: 'rows',
     },
     {
       label: 'project detail',
@@ -95,6 +139,7 @@ function windowTargets(first: Row, tenth: Row): WindowTarget[] {
         pageParam: { id: String(first.id), name: first.name },
       },
       want: { frames: [{ name: 'houseDetailFrm', text: first.address }], missingIn: 'houseDetailWin' },
+      baseline: 'rows',
     },
   ];
 }
@@ -113,6 +158,61 @@ const LISTED_PAGES = [
   'user/userWithdrawFrm',
 ];
 
+/** The second half's windows on the agent's and the building manager's phones, and the two pictures. */
+async function screenRuns(
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+  origin: string,
+  runs: number,
+  agent: Awaited<ReturnType<typeof signIn>>,
+  home: Awaited<ReturnType<typeof homeAnswered>>,
+): Promise<Line[]> {
+  const lines: Line[] = [
+    "the second half's windows to their content painted; baseline: a plain iframe (data screens: one JSON, ten rows)",
+  ];
+  progress('second half: agent windows');
+  const freshAgent = () => openPhone(browser, origin, agent, home);
+  const { context, page } = await freshAgent();
+  try {
+    lines.push(...windowLines(await windowOpens(page, await agentTargets(origin, agent), runs, freshAgent)));
+    progress('second half: calculator figure');
+    lines.push(
+      pairLine(
+        'calculator: "开始计算" to the monthly figure',
+        await calculatorFigure(page, runs, () => plainOnce(page, 'plain')),
+        WINDOW_GOAL,
+      ),
+    );
+  } finally {
+    await context.close();
+  }
+  progress("second half: the building side's order list");
+  const manager = await signIn(origin, MOBILE.B);
+  const managerHome = await homeAnswered(origin, manager);
+  const freshManager = () => openPhone(browser, origin, manager, managerHome);
+  const managerPhone = await freshManager();
+  try {
+    const targets = await managerTargets(origin, manager);
+    lines.push(...windowLines(await windowOpens(managerPhone.page, targets, runs, freshManager)));
+  } finally {
+    await managerPhone.context.close();
+  }
+  progress('second half: pictures');
+  lines.push(
+    'a picture from its tap to the saved PNG, in a window just opened; baseline: a canvas of its size, its text drawn, to PNG',
+  );
+  const phone = await freshAgent();
+  try {
+    const one = await listPage(origin, 1);
+    const promoted = one.rows.find((r) => r.id === 1) ?? (one.rows[0] as Row);
+    for (const target of [planPicture, posterPicture(promoted)]) {
+      lines.push(pairLine(target.label, await pictureRuns(phone.page, target, runs), PICTURE_GOAL));
+    }
+  } finally {
+    await phone.context.close();
+  }
+  return lines;
+}
+
 async function browserRuns(
   parts: Set<Part>,
   runs: number,
@@ -124,44 +224,29 @@ async function browserRuns(
   const server = await startServer({ kind: 'app', projects: 44, city: '650100', distDir, uploadsDir });
   const browser = await launchBrowser();
   try {
+    const origin = server.origin;
+    const agent = await signIn(origin, MOBILE.A);
+    const home = await homeAnswered(origin, agent);
+    const freshPhone = () => openPhone(browser, origin, agent, home);
     if (parts.has('cold')) {
       progress('cold start');
-      const pair = await coldStart(browser, server.origin, runs);
-      const [project, baseline] = [spread(pair.project), spread(pair.baseline)];
-      lines.push('cold start: the shell to its three tab frames, the home tab painted; baseline: three iframes');
-      lines.push({
-        measure: 'cold start',
-        project: msSpread(project),
-        baseline: msSpread(baseline),
-        ratio: ratio(project, baseline),
-        goal: '≤ 1.5×',
-      });
+      const pair = await coldStart(browser, origin, runs, home, agent);
+      lines.push(
+        "cold start: a signed-in phone's first start to its three tab frames, the home tab's answers painted; baseline: three iframes",
+      );
+      lines.push(pairLine('cold start', pair, '≤ 1.5×'));
     }
     if (parts.has('windows') || parts.has('rows') || parts.has('js')) {
-      const { context, page } = await openPhone(browser, server.origin);
+      const { context, page } = await freshPhone();
       try {
-        const one = await listPage(server.origin, 1);
-        const two = await listPage(server.origin, 2);
+        const one = await listPage(origin, 1);
+        const two = await listPage(origin, 2);
         const row = (rows: Row[], i: number): Row => rows[i] as Row;
         if (parts.has('windows')) {
           progress('window opens');
-          lines.push('window open to its content painted; baseline: a plain iframe over the same screen');
-          const figures = await windowOpens(page, windowTargets(row(one.rows, 0), row(one.rows, 9)), runs);
-          for (const figure of figures) {
-            if (figure.missing) {
-              const skipped = 'skipped: 页面不存在';
-              lines.push({ measure: figure.label, project: skipped, baseline: '—', ratio: '—', goal: WINDOW_GOAL });
-              continue;
-            }
-            const [project, baseline] = [spread(figure.project), spread(figure.baseline)];
-            lines.push({
-              measure: figure.label,
-              project: msSpread(project),
-              baseline: msSpread(baseline),
-              ratio: ratio(project, baseline),
-              goal: WINDOW_GOAL,
-            });
-          }
+          lines.push('window open to its content painted; baseline: a plain iframe (data screens: one JSON, ten rows)');
+          const targets = windowTargets(row(one.rows, 0), row(one.rows, 9));
+          lines.push(...windowLines(await windowOpens(page, targets, runs, freshPhone)));
         }
         if (parts.has('rows')) {
           progress('list rows');
@@ -193,6 +278,7 @@ async function browserRuns(
         await context.close();
       }
     }
+    if (parts.has('screens')) lines.push(...(await screenRuns(browser, origin, runs, agent, home)));
     return { lines, chromium: browser.version() };
   } finally {
     await browser.close();
@@ -246,7 +332,7 @@ async function main(): Promise<void> {
   try {
     const lines: Line[] = [];
     let chromium = '';
-    if (parts.has('cold') || parts.has('windows') || parts.has('rows') || parts.has('js')) {
+    if (['cold', 'windows', 'screens', 'rows', 'js'].some((p) => parts.has(p as Part))) {
       const browser = await browserRuns(parts, runs, distDir, uploadsDir);
       lines.push(...browser.lines);
       chromium = browser.chromium;

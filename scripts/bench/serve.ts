@@ -32,8 +32,9 @@ export type ServeRequest =
 
 export type ServeReply = { port: number } | { error: string };
 
-// The baselines of the browser runs: a page with three trivial frames (the cold start's) and one trivial
-// document (the window's).
+// The baselines of the browser runs: a page with three trivial frames (the cold start's), one trivial
+// document (a window's), and one that fetches a page of the project search and writes its ten rows (a
+// data screen's). The word after the content ("plain", "rows") is what the bench waits for.
 const BENCH_PAGES: Record<string, string> = {
   '/__bench__/three.html': `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>three</title>
 <style>body{margin:0}iframe{display:block;width:375px;height:200px;border:0}</style></head><body>
@@ -45,6 +46,24 @@ const BENCH_PAGES: Record<string, string> = {
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"></head><body><p>tab</p></body></html>',
   '/__bench__/plain.html':
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"></head><body><p>plain</p></body></html>',
+  '/__bench__/rows.html': `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"></head><body><ul id="rows"></ul>
+<script>
+fetch('/revavi/home/newbuilding_search?page=1&district1=&district2=650100&district3=&price_start=&price_end=&search=')
+  .then((res) => res.json())
+  .then((answer) => {
+    const list = document.getElementById('rows');
+    for (const row of answer.data.data.slice(0, 10)) {
+      const li = document.createElement('li');
+      const name = document.createElement('strong');
+      name.textContent = row.name;
+      const address = document.createElement('span');
+      address.textContent = row.address;
+      li.append(name, address);
+      list.append(li);
+    }
+    list.insertAdjacentHTML('afterend', '<p>rows</p>');
+  });
+</script></body></html>`,
 };
 
 function startApp(request: Extract<ServeRequest, { kind: 'app' }>): Promise<number> {

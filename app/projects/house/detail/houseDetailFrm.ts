@@ -8,6 +8,7 @@ import type { PageAddress } from '../../../pages';
 import { inviteLink } from '../../../account/peers/inviteLink';
 import { switchCustomerOperator } from '../../../core/router';
 import { afterPaint, whenIdle } from '../../../core/page/afterPaint';
+import { preparePageImage } from '../../../core/page/pageImage';
 import { initDotObj, renderDot } from '../../../core/page/template';
 import { fileHost, newbuildingDetailUrl } from '../../../core/config';
 import { PhotoBrowser } from '../../../core/controller/photoBrowser';
@@ -186,6 +187,8 @@ host.ready(() => {
       toastIfOffline(ret, err);
     }
     whenIdle(() => void drawQr().catch((e: unknown) => host.log(`QR code not drawn: ${String(e)}`)));
+    // The poster's renderer too, after the answer's first paint, so that "制作广告" does not wait for it.
+    preparePageImage();
   });
   shareModel.building_id = id;
 });
