@@ -30,10 +30,70 @@ function settled(phone: Phone, pending: () => number): Promise<void> {
   return expect.poll(pending, { message: 'requests still in flight' }).toBe(0);
 }
 
-/** Runs axe over the phone's screen and every frame on it. */
+const TAP = 44;
+
+/**
+ * The controls of this document on the screen whose tap area is smaller than 44 px across: a tap
+ * anywhere within 22 px of the control's centre must land on it (its padding or a pseudo-element may
+ * make the area larger than what is drawn), or on its label. Controls inside running text (a
+ * paragraph, rich text) are left out, as the guideline leaves them out.
+ */
+function smallTargets([size, root]: [number, string]): { element: string; html: string; why: string }[] {
+  const view = document.defaultView!;
+  const frame = view.frameElement;
+  if (frame && !frame.checkVisibility({ visibilityProperty: true })) return [];
+  const controls = (document.querySelector(root) ?? document).querySelectorAll<HTMLElement>(
+    'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="link"]',
+  );
+  const describe = (el: Element) => {
+    const name = el.getAttribute('aria-label') || el.textContent?.trim() || el.getAttribute('placeholder') || '';
+    const id = el.id ? `#${el.id}` : '';
+    const cls = el.classList.length ? `.${[...el.classList].join('.')}` : '';
+    return `${el.tagName.toLowerCase()}${id}${cls} "${name.slice(0, 30)}"`;
+  };
+  // A pixel's tolerance: the screen snaps fractional edges to whole pixels.
+  const reach = size / 2 - 1;
+  const around = [
+    [0, 0],
+    ...[0, 1, 2, 3, 4, 5, 6, 7].map((i) => [Math.cos((i * Math.PI) / 4), Math.sin((i * Math.PI) / 4)]),
+  ];
+  const out: { element: string; html: string; why: string }[] = [];
+  for (const el of controls) {
+    const hidden =
+      !el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) || el.closest('[aria-hidden="true"]');
+    if (hidden || el.closest('.rich-text, p')) continue;
+    const labels = [...((el as HTMLInputElement).labels ?? [])];
+    // A field inside its label is tapped through the label.
+    const r = (labels.find((l) => l.contains(el)) ?? el).getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    // Only what lies wholly on the screen can be tapped as it is.
+    if (cx - reach < 0 || cy - reach < 0 || cx + reach > view.innerWidth || cy + reach > view.innerHeight) continue;
+    const mine = (at: Element | null) => !!at && (el.contains(at) || labels.some((l) => l.contains(at)));
+    // A control that something else covers at its centre (a slide out of its view) is not on the screen.
+    if (!mine(document.elementFromPoint(cx, cy))) continue;
+    const elsewhere = around
+      .map(([dx, dy]) => document.elementFromPoint(cx + dx! * reach, cy + dy! * reach))
+      .find((at) => !mine(at));
+    if (elsewhere === undefined) continue;
+    out.push({
+      element: describe(el),
+      html: el.outerHTML.slice(0, 160),
+      why:
+        `drawn ${Math.round(r.width)} x ${Math.round(r.height)} px; a tap ${reach} px from its centre lands on ` +
+        (elsewhere ? describe(elsewhere) : 'nothing'),
+    });
+  }
+  return out;
+}
+
+/** Runs axe over the phone's screen and every frame on it, and measures the tap areas of its controls. */
 async function look(phone: Phone, screen: string): Promise<Finding[]> {
   const results = await new AxeBuilder({ page: phone.page })
     .include('#phone')
+    // An outside web page shown in the web page window: its site's markup and colours, not the app's.
+    .exclude(['iframe[data-page="common/openWin"]', 'iframe[sandbox]'])
     .withTags(TAGS)
     .disableRules(LEFT_OUT)
     .analyze();
@@ -62,6 +122,16 @@ async function look(phone: Phone, screen: string): Promise<Finding[]> {
         ...(review.has(v) ? { review: true as const } : {}),
       });
     }
+  }
+  const shell = phone.page.mainFrame();
+  for (const frame of phone.page.frames()) {
+    // The shell's phone (its sheets and the modules' panels), and the windows' and frames' documents;
+    // an outside web page inside one is not the app's.
+    if (frame !== shell && frame.parentFrame() !== shell) continue;
+    const page = frame === shell ? 'shell' : ((await (await frame.frameElement()).getAttribute('data-page')) ?? '');
+    const args: [number, string] = [TAP, frame === shell ? '#phone' : 'body'];
+    const small = await frame.evaluate(smallTargets, args).catch(() => []);
+    for (const s of small) findings.push({ rule: 'tap-target', impact: 'serious', screen, page, ...s });
   }
   return findings;
 }
