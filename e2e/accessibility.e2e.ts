@@ -26,7 +26,7 @@ interface Finding {
 }
 
 /** Waits until every request the pages have sent so far has its answer (or has failed). */
-function settled(phone: Phone, pending: () => number): Promise<void> {
+function settled(pending: () => number): Promise<void> {
   return expect.poll(pending, { message: 'requests still in flight' }).toBe(0);
 }
 
@@ -130,7 +130,8 @@ async function look(phone: Phone, screen: string): Promise<Finding[]> {
     if (frame !== shell && frame.parentFrame() !== shell) continue;
     const page = frame === shell ? 'shell' : ((await (await frame.frameElement()).getAttribute('data-page')) ?? '');
     const args: [number, string] = [TAP, frame === shell ? '#phone' : 'body'];
-    const small = await frame.evaluate(smallTargets, args).catch(() => []);
+    // A frame that closes while it is measured (a window going) has nothing left to tap.
+    const small = frame.isDetached() ? [] : await frame.evaluate(smallTargets, args).catch(() => []);
     for (const s of small) findings.push({ rule: 'tap-target', impact: 'serious', screen, page, ...s });
   }
   return findings;
@@ -140,7 +141,7 @@ async function look(phone: Phone, screen: string): Promise<Finding[]> {
 async function walk(phone: Phone, steps: readonly Step[], pending: () => number): Promise<Finding[]> {
   const found: Finding[] = [];
   const lookAt = async (screen: string) => {
-    await settled(phone, pending);
+    await settled(pending);
     found.push(...(await look(phone, screen)));
   };
   for (const step of steps) {
@@ -190,7 +191,7 @@ for (const profile of ['ios', 'android'] as const) {
           const faults = found
             .filter((f) => !f.review && FAILING.has(f.impact))
             .map((f) => `${f.rule} (${f.impact}) on ${f.screen}, in ${f.page}: ${f.element}  ${f.html}  — ${f.why}`);
-          expect(faults, 'serious or critical axe violations').toEqual([]);
+          expect(faults, 'serious or critical axe violations, and tap areas under 44 px').toEqual([]);
         });
       }
     });
