@@ -1,5 +1,6 @@
 import { frameAddresses, pages, TO_COME } from '../app/pages';
 import { test, expect, type Phone, type Doc, button } from './fixtures';
+import { front, pressBackTo, reachedPages, roads, type Step } from './roads';
 
 type Profile = 'ios' | 'android';
 
@@ -68,209 +69,30 @@ function headerProblems(doc: Doc, statusBar: number): Promise<string[]> {
   }, statusBar);
 }
 
-type Step = (phone: Phone, bar: number) => Promise<void>;
-
-/** Every window page that a road below reaches, with the name it opens under. */
-const reached = new Map<string, string>();
-
-/** Opens a window with `open` and checks its header once it is the front window. */
-function win(name: string, page: string, open: (phone: Phone) => Promise<unknown>): Step {
-  reached.set(page, name);
-  return async (phone, bar) => {
-    await open(phone);
-    await test.step(`${name} (${page})`, async () => {
-      await expect
-        .poll(async () => {
-          const front = (await phone.test('windows')).at(-1);
-          return front && { name: front.name, page: front.page };
-        })
-        .toEqual({ name, page });
-      await expect.poll(() => headerProblems(phone.doc(name), bar)).toEqual([]);
-    });
-  };
-}
-
-/** A tab of the main window: its frame carries the header the person sees. */
-function tab(label: '首页' | '信息本' | '我的', frame: string): Step {
-  reached.set('index', 'root');
-  return async (phone, bar) => {
-    await phone.tab(label);
-    await test.step(`tab ${label}`, () => expect.poll(() => headerProblems(phone.doc(frame), bar)).toEqual([]));
-  };
-}
-
-/** The back key, until this many windows are open. */
-function backTo(count: number): Step {
-  return async (phone) => {
-    while ((await phone.names()).length > count) {
-      const before = (await phone.names()).length;
-      await phone.back();
-      await expect.poll(async () => (await phone.names()).length).toBeLessThan(before);
+/** Walks a road, checking the header of each window and tab it shows. */
+async function walk(phone: Phone, steps: readonly Step[], bar: number): Promise<void> {
+  for (const step of steps) {
+    if ('backTo' in step) await pressBackTo(phone, step.backTo);
+    else if ('go' in step) await phone.tab(step.go);
+    else if ('tab' in step) {
+      await phone.tab(step.tab);
+      await test.step(`tab ${step.tab}`, () =>
+        expect.poll(() => headerProblems(phone.doc(step.frame), bar)).toEqual([]));
+    } else {
+      await step.open(phone);
+      await test.step(`${step.name} (${step.page})`, async () => {
+        await front(phone, step.name, step.page);
+        await expect.poll(() => headerProblems(phone.doc(step.name), bar)).toEqual([]);
+      });
     }
-  };
+  }
 }
 
-const tabs = [tab('首页', 'index'), tab('信息本', 'serviceIndex'), tab('我的', 'user')];
-
-const signedOut: Step[] = [
-  ...tabs,
-  win('Login', 'login', (p) => button(p.doc('user'), '我的账户').click()),
-  win('LoginForSMS', 'loginForSMS', (p) => button(p.doc('Login'), '验证码登录 >').click()),
-  backTo(2),
-  win('resetPassword', 'user/account/resetPassword', (p) => button(p.doc('Login'), '忘记密码 >').click()),
-  backTo(2),
-  win('register', 'register', (p) => button(p.doc('Login'), '注册').click()),
-  win('openWin', 'common/openWin', (p) => button(p.doc('register'), '《Tolvaro用户服务协议》').click()),
-  backTo(1),
-  (p) => p.tab('首页').then(() => undefined),
-  win('houseListWin', 'index/house/houseListWin', (p) => button(p.doc('index'), '新楼盘').click()),
-  win('priceAreaWin', 'common/building/priceAreaWin', (p) => button(p.doc('houseListFrm'), '价格').click()),
-  backTo(2),
-  win('houseDetailWin', 'index/house/houseDetailWin', (p) => button(p.doc('houseListFrm'), /^云玺台/).click()),
-  backTo(1),
-  win('ArticleIndexWin', 'index/article/indexWin', (p) => button(p.doc('index'), '项目讲堂').click()),
-  win('articleDetailWin', 'index/article/articleDetailWin', (p) =>
-    p.doc('indexFrm').getByRole('button').first().click(),
-  ),
-  backTo(1),
-  win('FangDaiJiSuanQiWin', 'index/caculator/indexWin', (p) => button(p.doc('index'), '购房计划书').click()),
-  win('caculatorSetting', 'index/caculator/settingFrm', (p) => button(p.doc('FangDaiJiSuanQiWin'), '设置').click()),
-  backTo(2),
-  win('jihuashu', 'index/caculator/yuefangdai', async (p) => {
-    await p.doc('Index2').getByLabel('贷款总额', { exact: true }).fill('63');
-    await button(p.doc('Index2'), '开始计算').click();
-  }),
-  backTo(1),
-];
-
-/** From the info-book tab's search to this customer's detail. */
-const customerDetail = (customer: string) =>
-  win('customerDetailWin', 'user/customer/customerDetailWin', async (p) => {
-    await p.doc('customerSearchFrm').getByPlaceholder('请输入搜索内容').fill(customer);
-    await button(p.doc('customerSearchFrm'), new RegExp(`^\\s*${customer}(\\s|$)`)).click();
-  });
-
-const agent: Step[] = [
-  ...tabs,
-  (p) => p.tab('首页').then(() => undefined),
-  win('inviteStaffWin', 'user/inviteStaffWin', (p) => button(p.doc('index'), '邀请同行').click()),
-  backTo(1),
-  win('FangDaiJiSuanQiWin', 'index/caculator/indexWin', (p) => button(p.doc('index'), '购房计划书').click()),
-  win('jihuashu', 'index/caculator/jihuashu', async (p) => {
-    await p.doc('Index2').getByLabel('贷款总额', { exact: true }).fill('63');
-    await button(p.doc('Index2'), '生成购房计划书').click();
-  }),
-  backTo(1),
-  win('houseListWin', 'index/house/houseListWin', (p) => button(p.doc('index'), '新楼盘').click()),
-  win('houseDetailWin', 'index/house/houseDetailWin', (p) => button(p.doc('houseListFrm'), /^云玺台/).click()),
-  win('invateCustomerAddWin', 'index/house/invateCustomer/invateCustomerAddWin', async (p) => {
-    await button(p.doc('houseDetailShare'), '推荐客户').click();
-    await p.dialog('请选择推荐方式').getByRole('button', { name: '推荐新客户' }).click();
-  }),
-  backTo(3),
-  win('infoBookListWin', 'index/infoBookListWin', async (p) => {
-    await button(p.doc('houseDetailShare'), '推荐客户').click();
-    await p.dialog('请选择推荐方式').getByRole('button', { name: '从信息本选择' }).click();
-  }),
-  backTo(1),
-
-  (p) => p.tab('信息本').then(() => undefined),
-  win('CustomerAddWin', 'user/customer/customerAddWin', (p) => button(p.doc('serviceIndex'), '信息本录入').click()),
-  backTo(1),
-  win('InfoBookCustomerList', 'user/infoBookCustomer/infoBookCustomerListWin', (p) =>
-    button(p.doc('serviceIndex'), '住宅').click(),
-  ),
-  backTo(1),
-  win('CustomerSearchWin', 'user/customer/customerSearchWin', (p) =>
-    button(p.doc('serviceIndex'), '请输入搜索内容').click(),
-  ),
-  customerDetail('钱进'),
-  win('customerUpdateWin', 'user/customer/customerUpdateFrm', async (p) => {
-    await button(p.doc('customerDetailWin'), '更多').click();
-    await p.dialog('编辑').getByRole('button', { name: '编辑' }).click();
-  }),
-  backTo(3),
-  win('GenJingFrm', 'user/customer/addGenJingDetailFrm', async (p) => {
-    await p.test('setPermission', 'calendar', 'granted');
-    await button(p.doc('customerDetailFrm'), '增加跟进').click();
-  }),
-  backTo(3),
-  win('CuiDanListWin', 'user/estate/cuidanAddFrm', (p) => button(p.doc('customerDetailFrm'), '推荐楼盘').click()),
-  backTo(1),
-
-  (p) => p.tab('我的').then(() => undefined),
-  win('UserWithdrawWin', 'user/userWithdrawWin', (p) => button(p.doc('user'), '我的账户').click()),
-  win('TransactionApplyWin', 'user/userTransactionFrm', (p) => button(p.doc('userWithdrawFrm'), '申请提现').click()),
-  backTo(2),
-  win('TransactionHistoryWin', 'user/userTransactionHistoryFrm', async (p) => {
-    await button(p.doc('UserWithdrawWin'), '菜单').click();
-    await p.page.getByRole('menuitem', { name: '提现记录', exact: true }).click();
-  }),
-  backTo(1),
-  win('commissionWin', 'user/commissionWin', (p) => button(p.doc('user'), '我的佣金').click()),
-  backTo(1),
-  win('recommendWin2', 'user/recommendWin', (p) => button(p.doc('user'), '我的同业').click()),
-  win('recommendWin3', 'user/recommend/recommendWin', (p) => button(p.doc('recommendFrm'), /^赵强/).click()),
-  backTo(1),
-  win('RecommendCustomerWin', 'user/customer/recommendCustomerWin', (p) => button(p.doc('user'), '已推荐客户').click()),
-  win('recommendCustomerDetailWin', 'user/customer/recommendCustomerDetailFrm', (p) =>
-    button(p.doc('recommendCustomerFrm'), '陈静的推荐详情').click(),
-  ),
-  win('orderHistoryDetailWin', 'user/estate/orderHistoryDetailWin', (p) =>
-    button(p.doc('recommendCustomerDetailWin'), /^云玺台/)
-      .first()
-      .click(),
-  ),
-  backTo(1),
-  win('myColletionWin', 'user/collection/myCollectionWin', (p) => button(p.doc('user'), '我的收藏').click()),
-  backTo(1),
-  win('BlindUserBuildingWin', 'user/userBlindBuildingFrm', (p) => button(p.doc('user'), '我的主楼盘').click()),
-  win('BuildingSearchWin', 'common/buildingSearchWin', (p) => button(p.doc('BlindUserBuildingWin'), '云玺台').click()),
-  backTo(1),
-  win('userCertficationWin', 'user/userCertficationFrm', (p) => button(p.doc('user'), '实名认证').click()),
-  backTo(1),
-  win('userBindBankCardWin', 'user/bind/userBindBankCardFrm', (p) => button(p.doc('user'), '绑定银行卡').click()),
-  backTo(1),
-  win('imageClipWin', 'common/imageClipWin', async (p) => {
-    await p.test('setPermission', 'photos', 'granted');
-    await button(p.doc('user'), '更换头像').click();
-    const album = p.page.getByRole('dialog', { name: '相册' });
-    await album.getByRole('button', { name: '图片 1' }).click();
-    await album.getByRole('button', { name: '完成' }).click();
-  }),
-  backTo(1),
-];
-
-const newUser: Step[] = [
-  (p) => p.tab('我的').then(() => undefined),
-  win('orderHistoryDetailWin', 'loginForBindWxFrm', (p) => button(p.doc('user'), '绑定微信 未绑定').click()),
-  backTo(1),
-];
-
-const manager: Step[] = [
-  (p) => p.tab('我的').then(() => undefined),
-  win('CuiDanListWin', 'user/estate/cuidanListWin', (p) => button(p.doc('user'), /^开发商管理/).click()),
-  win('CuiDanDetailWin', 'user/estate/cuidanDetailFrm', (p) =>
-    p
-      .doc('orderListV1Frm')
-      .getByRole('button', { name: /客户姓名：/ })
-      .first()
-      .click(),
-  ),
-  backTo(1),
-];
-
-const roads: readonly { who: string; mobile?: string; steps: Step[] }[] = [
-  { who: 'signed out', steps: signedOut },
-  { who: 'agent A', mobile: '13900000001', steps: agent },
-  { who: 'new user F', mobile: '13900000003', steps: newUser },
-  { who: 'manager B', mobile: '13900000002', steps: manager },
-];
-
-test('the roads below reach every window of the page table', () => {
+test('the roads reach every window of the page table', () => {
   const built = Object.entries(pages)
     .filter(([, load]) => load !== TO_COME)
     .map(([address]) => address);
+  const reached = reachedPages();
   expect(built.filter((address) => !FRAMES.has(address) && !reached.has(address))).toEqual([]);
 });
 
@@ -302,7 +124,7 @@ for (const profile of ['ios', 'android'] as const) {
         // The start (settings, the main window and its frames) may take longer than one expectation.
         await phone.doc('root').getByRole('tablist').getByRole('tab', { name: '首页', exact: true }).waitFor();
         expect(await phone.test('profile')).toBe(profile);
-        for (const step of road.steps) await step(phone, STATUS_BAR[profile]);
+        await walk(phone, road.steps, STATUS_BAR[profile]);
       });
     });
   }

@@ -74,7 +74,7 @@ export function codeRow({ flight, onInput, mobile }: CodeRow) {
     />
     <button
       type="button"
-      class="code-button"
+      class="code-button tap-area"
       id="send-code"
       aria-busy=${flight.active ? 'true' : 'false'}
       @click=${() => flight.start((done) => sendSmS(mobile(), done))}

@@ -117,11 +117,11 @@ function view(statusBar: number) {
       submit: login,
     })}
     <div class="login-links">
-      <button type="button" class="link-button" id="sms-login-link" @click=${() => openLoginForSMSWin()}>
+      <button type="button" class="link-button tap-area" id="sms-login-link" @click=${() => openLoginForSMSWin()}>
         验证码登录 &gt;
       </button>
       <span class="login-links-bar" aria-hidden="true"></span>
-      <button type="button" class="link-button" id="forgot-link" @click=${() => openresetPasswordWin()}>
+      <button type="button" class="link-button tap-area" id="forgot-link" @click=${() => openresetPasswordWin()}>
         忘记密码 &gt;
       </button>
     </div>

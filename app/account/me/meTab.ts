@@ -183,7 +183,7 @@ const shortcuts = [
 
 const estateMark = () =>
   state.pendingDot
-    ? html`<i class="badge-dot" id="me-estate-dot" aria-label="有待处理的订单"></i>`
+    ? html`<i class="badge-dot" id="me-estate-dot" role="img" aria-label="有待处理的订单"></i>`
     : html`<span class="cell-value" id="me-estate-text">订单管理</span>`;
 
 const groups: Row[][] = [

@@ -57,7 +57,9 @@ export function startPeerList(opts: PeerListOptions): void {
           <img class="peer-avatar" src=${blank(row.header) ? DEFAULT_PHOTO : fileHost + plain(row.header)} alt="" />
           ${
             opts.opensNextLevel
-              ? html`<button type="button" class="peer-text" @click=${() => openNext(row)}>${rowText(row)}</button>`
+              ? html`<button type="button" class="peer-text tap-area" @click=${() => openNext(row)}>
+                  ${rowText(row)}
+                </button>`
               : html`<div class="peer-text">${rowText(row)}</div>`
           }
           <button

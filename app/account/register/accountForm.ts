@@ -69,7 +69,7 @@ export function startAccountPage(screen: AccountScreen): AccountPage {
   const agreementRow = () =>
     html`<div class="agreement">
       <input
-        class="check"
+        class="check tap-area"
         type="checkbox"
         id="agree"
         @change=${(e: Event) => (agreement.ticked = (e.target as HTMLInputElement).checked)}

@@ -23,6 +23,8 @@ it('replaces on a fresh load and appends a further page', () => {
   renderDot('rows', [{ name: 'a' }, { name: 'b' }]);
   renderDot('rows', [{ name: 'c' }], { append: true });
   expect(items()).toEqual(['a', 'b', 'c']);
+  // The rows are the list's own children: a list holds list items only.
+  expect([...document.querySelector('#rows-content')!.children].map((el) => el.tagName)).toEqual(['LI', 'LI', 'LI']);
   renderDot('rows', [{ name: 'd' }]);
   expect(items()).toEqual(['d']);
   renderDot('rows', []);

@@ -18,7 +18,11 @@ export interface RenderOptions {
   append?: boolean;
 }
 
-/** Renders a value through the stem's template; each render gets its own container so appends stay. */
+/**
+ * Renders a value through the stem's template. Each render is made in a container of its own, so that
+ * appends stay, and its nodes are then moved into the element: the rows are the element's own children
+ * (a list's items are the list's), with no wrapper between.
+ */
 export function renderDot<T>(stem: string, value: T, options: RenderOptions = {}): void {
   const template = dotObj.get(stem);
   let target = mainObj.get(stem);
@@ -28,9 +32,7 @@ export function renderDot<T>(stem: string, value: T, options: RenderOptions = {}
   }
   if (!template || !target) return;
   const part = document.createElement('div');
-  part.className = 'dot-part';
-  part.style.display = 'contents';
   render(template(value), part);
-  if (options.append) target.append(part);
-  else target.replaceChildren(part);
+  if (options.append) target.append(...part.childNodes);
+  else target.replaceChildren(...part.childNodes);
 }

@@ -6,7 +6,7 @@ export function switchRow(id: string, label: string, on: boolean, onChange: (on:
   return html`<div class="form-row">
     <label class="form-label form-label-wide" for=${id}>${label}</label>
     <input
-      class="switch"
+      class="switch tap-area"
       id=${id}
       type="checkbox"
       role="switch"

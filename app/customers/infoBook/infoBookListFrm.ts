@@ -50,7 +50,7 @@ function view(statusBar: number) {
       <h1 class="book-title">客户信息本</h1>
     </header>
     <div class="search-bar">
-      <button type="button" class="search-box book-search" @click=${() => openCustomerSearchWin()}>
+      <button type="button" class="search-box book-search tap-area" @click=${() => openCustomerSearchWin()}>
         <i class="search-icon" aria-hidden="true"></i>
         <span class="book-search-hint">请输入搜索内容</span>
         <span class="search-clear" aria-hidden="true"></span>

@@ -49,7 +49,7 @@ function historyRows(rows: OrderLogEntry[]) {
       </div>
       <button
         type="button"
-        class="history-body"
+        class="history-body tap-area"
         @click=${() => {
           if (building && building.id !== undefined && building.id !== null)
             openOrderHistoryDetailWin(String(building.id));

@@ -57,7 +57,7 @@ function housedetailpart1(detail: NewbuildingDetail) {
   const mobile = plain(detail.manger_mobile);
   const call =
     mobile !== ''
-      ? html`<button type="button" class="brief-call" aria-label="拨打管理员电话" @click=${() => dial(mobile)}>
+      ? html`<button type="button" class="brief-call tap-area" aria-label="拨打管理员电话" @click=${() => dial(mobile)}>
           ${pin}
         </button>`
       : pin;
@@ -81,7 +81,7 @@ function starButton() {
   if (star.collected === undefined) return nothing;
   return html`<button
     type="button"
-    class="brief-star ${star.collected ? 'collected' : ''}"
+    class="brief-star tap-area ${star.collected ? 'collected' : ''}"
     aria-label="收藏"
     aria-pressed=${star.collected ? 'true' : 'false'}
     aria-busy=${star.busy ? 'true' : 'false'}

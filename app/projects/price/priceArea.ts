@@ -70,7 +70,7 @@ function view() {
       <span>-</span>
       <input id="price-max" class="price-input" type="number" inputmode="numeric" placeholder="最高价" />
       <span>元</span>
-      <button type="submit" class="btn btn-primary price-confirm" id="price-confirm">确定</button>
+      <button type="submit" class="btn btn-primary price-confirm tap-area" id="price-confirm">确定</button>
     </form>`;
 }
 

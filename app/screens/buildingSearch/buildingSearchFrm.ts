@@ -93,7 +93,7 @@ function searchBar() {
     <button
       type="button"
       id="search-button"
-      class=${`search-button${hasText ? ' active' : ''}${state.buttonGone ? ' gone' : ''}`}
+      class=${`search-button tap-area${hasText ? ' active' : ''}${state.buttonGone ? ' gone' : ''}`}
       aria-hidden=${state.buttonGone ? 'true' : 'false'}
       tabindex=${state.buttonGone ? -1 : 0}
       @click=${onButton}

@@ -32,7 +32,7 @@ function contactCard(photo: string, text: string, callLabel: string, number: unk
   return html`<div class="contact-card">
     <img class="contact-photo ${round ? 'round' : ''}" src=${photo} alt="" />
     <span class="contact-text">${text}</span>
-    <button type="button" class="contact-call" aria-label=${callLabel} @click=${() => dial(number)}>
+    <button type="button" class="contact-call tap-area" aria-label=${callLabel} @click=${() => dial(number)}>
       ${icon(phone, 'contact-call-icon')}
     </button>
   </div>`;
@@ -113,7 +113,7 @@ export function detailSections(detail: NewbuildingDetail, actions: SectionAction
       <h2 class="detail-name">${plain(detail.name)}</h2>
       <div class="detail-price-row">
         <span class="detail-price">售价 ${plain(detail.price)}元/平</span>
-        <button type="button" class="btn btn-primary plan-button" @click=${() => openFangDaiJISuanWin()}>
+        <button type="button" class="btn btn-primary plan-button tap-area" @click=${() => openFangDaiJISuanWin()}>
           购房计划书
         </button>
       </div>
