@@ -385,10 +385,12 @@ export class Stage {
 
   private showSlot(group: GroupRecord, index: number, ahead = false): void {
     group.index = index;
-    group.slots.forEach((slot, i) => {
-      slot.box.classList.toggle('shown', i === index);
-      if (Math.abs(i - index) <= group.preload) this.loadSlot(group, slot, ahead);
-    });
+    group.slots.forEach((slot, i) => slot.box.classList.toggle('shown', i === index));
+    // The shown frame first, so that it takes a waiting document before the hidden ones do.
+    for (const i of slotsToLoad(group.slots.length, index, group.preload)) {
+      const slot = group.slots[i];
+      if (slot) this.loadSlot(group, slot, ahead);
+    }
   }
 
   private loadSlot(group: GroupRecord, slot: GroupSlot, ahead: boolean): void {
@@ -508,6 +510,20 @@ function sameFrame(ahead: PageRecord, opts: FrameOptions): boolean {
     (opts.bounces ?? true) === ahead.bounces &&
     toText(opts.pageParam ?? {}) === toText(ahead.params)
   );
+}
+
+/** The slots a group loads when `index` is shown: that one first, then the others within `preload` of it. */
+export function slotsToLoad(count: number, index: number, preload: number): number[] {
+  const near = Array.from({ length: count }, (_, i) => i).filter((i) => i !== index && Math.abs(i - index) <= preload);
+  return index >= 0 && index < count ? [index, ...near] : near;
+}
+
+/** How many documents a window opens as it starts: its own page and the frames it declares. */
+export function documentsAtStart(declared: DeclaredFrame | DeclaredGroup | undefined): number {
+  if (!declared) return 1;
+  if (!('group' in declared)) return 2;
+  const index = Math.min(Math.max(declared.index, 0), Math.max(declared.frames.length - 1, 0));
+  return 1 + slotsToLoad(declared.frames.length, index, Math.max(declared.preload, 0)).length;
 }
 
 export function pagesOf(win: WinRecord): PageRecord[] {
