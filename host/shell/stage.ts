@@ -34,6 +34,8 @@ export interface PageRecord {
   held?: () => void;
   /** Its module has loaded (its ready may still be held). */
   loaded?: boolean;
+  /** A hidden tab whose document is not asked for yet: it starts once the shown tab has loaded. */
+  begin?: () => void;
 }
 
 export interface WinRecord {
@@ -394,11 +396,29 @@ export class Stage {
   }
 
   private loadSlot(group: GroupRecord, slot: GroupSlot, ahead: boolean): void {
-    if (slot.page) return;
+    if (slot.page) {
+      // Shown now: a tab waiting for the shown one starts at once.
+      if (slot.box.classList.contains('shown')) this.begin(slot.page);
+      return;
+    }
     const rect = { ...this.resolve(this.rectOf(group.el)) };
-    slot.page = this.makePage(group.win, slot.name, slot.url, slot.params, slot.box, rect, slot.bounces);
+    // A window's hidden tabs exist from its start, but their documents follow the shown tab's, so that
+    // nothing of theirs holds up its first view.
+    const later = ahead && !slot.box.classList.contains('shown');
+    slot.page = this.makePage(group.win, slot.name, slot.url, slot.params, slot.box, rect, slot.bounces, later);
     slot.page.group = group;
     if (ahead) slot.page.ahead = true;
+  }
+
+  /** The hidden tabs of this page's group that wait for it, started. */
+  beginOthers(page: PageRecord): void {
+    for (const slot of page.group?.slots ?? []) if (slot.page && slot.page !== page) this.begin(slot.page);
+  }
+
+  private begin(page: PageRecord): void {
+    const start = page.begin;
+    page.begin = undefined;
+    if (page.alive) start?.();
   }
 
   private removeGroup(group: GroupRecord): void {
@@ -423,9 +443,10 @@ export class Stage {
     box: HTMLElement,
     rect: Box,
     bounces: boolean,
+    later = false,
   ): PageRecord {
     const pid = this.nextPid++;
-    const warm = this.hooks.warm?.(box);
+    const warm = later ? undefined : this.hooks.warm?.(box);
     const iframe = warm?.iframe ?? box.ownerDocument.createElement('iframe');
     iframe.dataset.page = address;
     iframe.dataset.name = frameName || win.name;
@@ -450,6 +471,20 @@ export class Stage {
     this.pages.set(pid, page);
     if (warm) {
       warm.wake(this.hooks.wakeUrl?.(address, pid) ?? this.hooks.pageUrl(address, pid));
+    } else if (later) {
+      box.append(iframe);
+      page.begin = () => {
+        const waiting = this.hooks.warm?.(box);
+        if (waiting) {
+          iframe.remove();
+          page.iframe = waiting.iframe;
+          Object.assign(waiting.iframe.dataset, iframe.dataset);
+          waiting.iframe.title = iframe.title;
+          waiting.wake(this.hooks.wakeUrl?.(address, pid) ?? this.hooks.pageUrl(address, pid));
+        } else {
+          iframe.src = this.hooks.pageUrl(address, pid);
+        }
+      };
     } else {
       iframe.src = this.hooks.pageUrl(address, pid);
       box.append(iframe);

@@ -3,8 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import manifest from '../../app/manifest.json';
 import { findWindowFrame, windows } from '../../app/pages';
+import { createHost } from '../bridge/host';
 import { createTestApi } from '../testing';
-import { shellOptions } from '../testing/harness';
+import { shellOptions, tick } from '../testing/harness';
 import { createPresetStore } from '../testing/presets';
 import { Journal } from './journal';
 import { Shell } from './shell';
@@ -37,21 +38,54 @@ function framesOf(win: string): Record<string, string> {
 function startShell(warm?: WarmPool) {
   const launch = { name: manifest.launch.name, page: manifest.launch.page };
   const shell = new Shell(
-    shellOptions({ manifest: { version: manifest.version, launch }, windowFrame: findWindowFrame, warm }),
+    shellOptions({
+      manifest: { version: manifest.version, launch },
+      windowFrame: findWindowFrame,
+      warm,
+      pageUrl: (address) => `about:blank#${address}`,
+    }),
   );
   shell.start();
-  return { shell, test: createTestApi(shell, new Journal(), createPresetStore()) };
+  /** The page's module has loaded, as its boot tells the shell. */
+  const loaded = (win: string, frame?: string): void => {
+    const rec = [...shell.stage.pages.values()].find((p) => p.win.name === win && p.frameName === (frame ?? ''));
+    if (!rec) throw new Error(`no page ${win}/${frame ?? ''}`);
+    createHost(shell.connect(rec.pid, window)).pageLoaded();
+  };
+  return { shell, loaded, test: createTestApi(shell, new Journal(), createPresetStore()) };
+}
+
+/** The frames of a window whose documents have been asked for. */
+function asked(win: string): string[] {
+  return [...document.querySelectorAll<HTMLIFrameElement>(`.win[data-name="${win}"] iframe`)]
+    .filter((f) => f.getAttribute('src'))
+    .map((f) => f.dataset.name ?? '');
 }
 
 describe('windows start their frames with them', () => {
-  it('the main window has its three tab frames from its start, before its page has run', () => {
-    startShell();
+  it('the main window has its three tab frames from its start; the hidden tabs load once the home tab has', async () => {
+    const { loaded } = startShell();
     expect(framesOf('root')).toStrictEqual({
       root: 'index',
       index: 'index/indexFrm',
       serviceIndex: 'index/infoBookListFrm',
       user: 'user/indexFrm',
     });
+    expect(asked('root')).toStrictEqual(['root', 'index']);
+    loaded('root');
+    await tick();
+    expect(asked('root')).toStrictEqual(['root', 'index']);
+    loaded('root', 'index');
+    await tick();
+    expect(asked('root')).toStrictEqual(['root', 'index', 'serviceIndex', 'user']);
+  });
+
+  it('a hidden tab shown before the shown tab has loaded starts at once', () => {
+    const { shell } = startShell();
+    const group = shell.stage.findWin('root')?.aheadGroup;
+    if (!group) throw new Error('no group started with the main window');
+    shell.stage.setGroupIndex(group, 2);
+    expect(asked('root')).toStrictEqual(['root', 'index', 'user']);
   });
 
   it.each([
@@ -73,7 +107,7 @@ describe('windows start their frames with them', () => {
     expect(Object.values(framesOf('tabs')).sort()).toStrictEqual([url, ...tabs].sort());
   });
 
-  it('the waiting documents are enough for the largest window, the shown tab served before the hidden ones', () => {
+  it('the waiting documents are enough for the largest window, the shown tab served before the hidden ones', async () => {
     const largest = Math.max(...Object.keys(windows).map((w) => documentsAtStart(findWindowFrame(w))));
     expect(largest).toBe(documentsAtStart(findWindowFrame('index/caculator/indexWin')));
     expect(largest).toBe(4);
@@ -82,7 +116,7 @@ describe('windows start their frames with them', () => {
     };
     const screen = document.getElementById('screen') as HTMLElement;
     const pool = new WarmPool(screen, 'about:blank', largest);
-    const { test } = startShell(pool);
+    const { test, loaded } = startShell(pool);
     pool.fill();
     const woken: string[] = [];
     for (const iframe of document.querySelectorAll<HTMLIFrameElement>('.warm-pool iframe')) {
@@ -90,13 +124,17 @@ describe('windows start their frames with them', () => {
         woken.push(new URLSearchParams(url.split('?')[1]).get('page') ?? '');
     }
     test.openWin({ name: 'calc', url: 'index/caculator/indexWin' });
-    // The calculator opens on its second tab: that one is woken right after the window page.
+    // The calculator opens on its second tab: that one is woken with the window page, the others once it has loaded.
+    expect(woken).toStrictEqual(['index/caculator/indexWin', 'index/caculator/index2Frm']);
+    loaded('calc', 'Index2');
+    await tick();
     expect(woken).toStrictEqual([
       'index/caculator/indexWin',
       'index/caculator/index2Frm',
       'index/caculator/index1Frm',
       'index/caculator/index3Frm',
     ]);
+    expect(Object.keys(framesOf('calc')).sort()).toStrictEqual(['Index2', 'calc', 'index1', 'index3']);
   });
 
   it.each([
