@@ -24,14 +24,14 @@ function appPackageFiles(): Plugin {
   };
 }
 
-// What nearly every page document loads goes out as one file, so that a document asks for a few files
-// instead of twenty small ones: the app's core (config, request client, router, session,
-// listener, page kit, controllers, page helpers, and the building picker's answer, which pages of two
-// sections listen for) with the bridge, and the small helpers that the start-up's tabs share (slides,
-// the default pictures, the customer option tables), with their stylesheets; lit-html apart, since the
-// shell shares it. Each file less is a request less for every document that starts. What only some pages use (the
-// sanitiser, the page-to-image renderer, the libraries of single screens) stays apart. The shell must
-// not load the core: the bridge connects to the shell as it runs.
+// What nearly every page document loads goes out as one script and one stylesheet, so that a document
+// asks for a few files instead of twenty small ones: lit-html, the page table, the app's core (config,
+// request client, router, session, listener, page kit with the base styles, controllers, page helpers,
+// and the building picker's answer, which pages of two sections listen for) with the bridge, and the
+// small helpers that the start-up's tabs share (slides, the default pictures, the customer option
+// tables). Each file less is a request less for every document that starts. What only some pages use
+// (the sanitiser, the page-to-image renderer, the slide shows, the libraries of single screens) stays
+// apart. The shell must not load the core: the bridge connects to the shell as it runs.
 const CORE = [
   /\/app\/pages\.ts$/,
   /\/host\/bridge\/link\.ts$/,
@@ -51,9 +51,9 @@ function chunkOf(id: string): string | undefined {
   return CORE.some((r) => r.test(id)) && !NOT_CORE.some((r) => r.test(id)) ? 'runtime' : undefined;
 }
 
-// The shell and the pages both use lit-html, the page table and the wire's two helpers. The shell gets
-// copies of its own in its file, so that a page document loads them with the core instead of as three
-// files more, and the shell still never loads the core.
+// The shell and the pages both use lit-html, the page table, the wire's two helpers and vite's loader of
+// dynamic imports. The shell gets copies of its own, so that a page document loads them with the core
+// instead of as files of their own, and the shell still never loads the core.
 const SHELL_COPY = '?shell';
 const PRELOAD_HELPER = '\0vite/preload-helper.js';
 const SHARED_WITH_SHELL = [
