@@ -28,16 +28,16 @@ function appPackageFiles(): Plugin {
 // asks for a few files instead of twenty small ones: lit-html, the page table, the app's core (config,
 // request client, router, session, listener, page kit with the base styles, controllers, page helpers,
 // and the building picker's answer, which pages of two sections listen for) with the bridge, and the
-// small helpers that the start-up's tabs share (slides, the default pictures, the customer option
-// tables). Each file less is a request less for every document that starts. What only some pages use
-// (the sanitiser, the page-to-image renderer, the slide shows, the libraries of single screens) stays
-// apart. The shell must not load the core: the bridge connects to the shell as it runs.
+// small helpers that the start-up's tabs share (the default pictures, the customer option tables).
+// Each file less is a request less for every document that starts. What only some pages use (the
+// sanitiser, the page-to-image renderer, the slide shows, the libraries of single screens) stays apart.
+// A module listed here takes along what it imports that is listed nowhere else. The shell must not
+// load the core: the bridge connects to the shell as it runs.
 const CORE = [
   /\/app\/pages\.ts$/,
   /\/host\/bridge\/link\.ts$/,
   /\/node_modules\/lit-html\//,
   /\/app\/core\/(?!testing\/).+\.ts$/,
-  /\/app\/projects\/common\/slides\.ts$/,
   /\/app\/account\/common\/pictures\.ts$/,
   /\/app\/customers\/common\/(customer|options)\.ts$/,
   /\/app\/screens\/buildingSearch\/answer\.ts$/,
@@ -46,8 +46,12 @@ const CORE = [
 ];
 const NOT_CORE = [/\/app\/core\/page\/(richText|pageImage)\.ts$/];
 
+// The slide shows and their library, which only the pages with a banner use, as one file of their own.
+const SLIDES = [/\/app\/projects\/common\/(slides|carousel)\.ts$/, /\/node_modules\/embla-carousel[^/]*\//];
+
 function chunkOf(id: string): string | undefined {
   if (id.endsWith(SHELL_COPY)) return undefined;
+  if (SLIDES.some((r) => r.test(id))) return 'slides';
   return CORE.some((r) => r.test(id)) && !NOT_CORE.some((r) => r.test(id)) ? 'runtime' : undefined;
 }
 
