@@ -24,31 +24,76 @@ function appPackageFiles(): Plugin {
   };
 }
 
-// What nearly every page document loads goes out as one file, so that a document asks for a few files
-// instead of twenty small ones: the app's core (config, request client, router, session, listener, page
-// kit, controllers, page helpers, and the building picker's answer, which pages of two sections listen
-// for) with the bridge, and lit-html apart, since the shell shares it. What only some pages use (the
-// sanitiser, the page-to-image renderer, the libraries of single screens) stays apart. The shell must
-// not load the core: the bridge connects to the shell as it runs.
+// What nearly every page document loads goes out as one script and one stylesheet, so that a document
+// asks for a few files instead of twenty small ones: lit-html, the page table, the app's core (config,
+// request client, router, session, listener, page kit with the base styles, controllers, page helpers,
+// and the building picker's answer, which pages of two sections listen for) with the bridge, and the
+// small helpers that the start-up's tabs share (the default pictures, the customer option tables).
+// Each file less is a request less for every document that starts. What only some pages use (the
+// sanitiser, the page-to-image renderer, the slide shows, the libraries of single screens) stays apart.
+// A module listed here takes along what it imports that is listed nowhere else. The shell must not
+// load the core: the bridge connects to the shell as it runs.
 const CORE = [
-  /\/app\/core\/[^/]+\.ts$/,
-  /\/app\/core\/(common|controller|page)\/[^/]+\.ts$/,
+  /\/app\/pages\.ts$/,
+  /\/host\/bridge\/link\.ts$/,
+  /\/node_modules\/lit-html\//,
+  /\/app\/core\/(?!testing\/).+\.ts$/,
+  /\/app\/account\/common\/pictures\.ts$/,
+  /\/app\/customers\/common\/(customer|options)\.ts$/,
   /\/app\/screens\/buildingSearch\/answer\.ts$/,
   /\/host\/bridge\/(index|host|modules)\.ts$/,
   /\/node_modules\/blueimp-md5\//,
 ];
 const NOT_CORE = [/\/app\/core\/page\/(richText|pageImage)\.ts$/];
 
+// The slide shows and their library, which only the pages with a banner use, as one file of their own.
+const SLIDES = [/\/app\/projects\/common\/(slides|carousel)\.ts$/, /\/node_modules\/embla-carousel[^/]*\//];
+
 function chunkOf(id: string): string | undefined {
-  if (/\/node_modules\/lit-html\//.test(id)) return 'lit-html';
-  // Both the shell and the pages read these: the page table and the wire's two helpers.
-  if (/\/app\/pages\.ts$|\/host\/bridge\/link\.ts$/.test(id)) return 'pages';
+  if (id.endsWith(SHELL_COPY)) return undefined;
+  if (SLIDES.some((r) => r.test(id))) return 'slides';
   return CORE.some((r) => r.test(id)) && !NOT_CORE.some((r) => r.test(id)) ? 'runtime' : undefined;
+}
+
+// The shell and the pages both use lit-html, the page table, the wire's two helpers and vite's loader of
+// dynamic imports. The shell gets copies of its own, so that a page document loads them with the core
+// instead of as files of their own, and the shell still never loads the core.
+const SHELL_COPY = '?shell';
+const PRELOAD_HELPER = '\0vite/preload-helper.js';
+const SHARED_WITH_SHELL = [
+  /\/node_modules\/lit-html\//,
+  /\/app\/pages\.ts$/,
+  /\/host\/bridge\/link\.ts$/,
+  // vite's loader of dynamic imports, which both use.
+  /^\0vite\/preload-helper\.js$/,
+];
+// The waiting document too must not run the core before it is woken; it uses only the loader.
+const IN_SHELL = /\/host\/(main\.ts|shell\/|modules\/|testing\/)|\/app\/warm\.ts$/;
+
+function shellCopies(): Plugin {
+  return {
+    name: 'shell-copies',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer || !(importer.endsWith(SHELL_COPY) || IN_SHELL.test(importer))) return null;
+      const found = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (!found || found.external || !SHARED_WITH_SHELL.some((r) => r.test(found.id))) return found;
+      return { ...found, id: `${found.id.replace(/\?.*$/, '')}${SHELL_COPY}` };
+    },
+    // The loader is vite's own module, which vite loads only under its own name.
+    async load(id) {
+      if (id !== PRELOAD_HELPER + SHELL_COPY) return null;
+      const helper = await this.load({ id: PRELOAD_HELPER });
+      return helper.code === null ? null : { code: helper.code, moduleSideEffects: false };
+    },
+  };
 }
 
 export default defineConfig({
   publicDir: false,
   plugins: [
+    shellCopies(),
     appPackageFiles(),
     pageDocuments({
       table: resolve(__dirname, 'app/pages.ts'),

@@ -3,7 +3,6 @@
 import { host, pageLoaded } from '../host/bridge';
 import { findPage } from './pages';
 import { addressInUrl } from './core/page/address';
-import './styles/base.css';
 
 const address = addressInUrl();
 

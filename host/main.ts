@@ -1,6 +1,6 @@
 // The shell page's entry: draws the phone, loads the settings and the manifest, installs the testing
 // API on the shell, then opens the start window.
-import { findWindowFrame } from '../app/pages';
+import { findWindowFrame, windows } from '../app/pages';
 import { PHONE_APPS, installedApps } from './shell/apps';
 import { buildChrome } from './shell/chrome';
 import { checkManifest, checkSettings, fetchJson } from './shell/config';
@@ -9,6 +9,7 @@ import { startFileArea } from './shell/fileArea';
 import { Journal } from './shell/journal';
 import { profileFromQuery } from './shell/profile';
 import { Shell } from './shell/shell';
+import { documentsAtStart } from './shell/stage';
 import { startSmsFeed } from './shell/sms';
 import { WarmPool } from './shell/warm';
 import './shell/shell.css';
@@ -57,7 +58,12 @@ async function main(): Promise<void> {
     keep: sessionStorage,
     windowFrame: findWindowFrame,
     pageUrl: (address, pid) => pageUrl(documents, address, pid),
-    warm: new WarmPool(chrome.screen),
+    // Enough waiting documents for the largest window, so that none of its pages starts from nothing.
+    warm: new WarmPool(
+      chrome.screen,
+      undefined,
+      Math.max(2, ...Object.keys(windows).map((w) => documentsAtStart(findWindowFrame(w)))),
+    ),
     connected: (view) => files.claim(view),
     onProfile: (p) => chrome.setProfile(p),
   });

@@ -40,6 +40,9 @@ const MAY_BE_EMPTY: ReadonlySet<string> = new Set([
 ]);
 
 function knownZone(zone: string): boolean {
+  // The list of zone names costs the phone a few milliseconds; the first formatter made in a document
+  // costs it fifteen or more, so the formatter is only asked about a name that is not on the list (an alias).
+  if (typeof Intl.supportedValuesOf === 'function' && Intl.supportedValuesOf('timeZone').includes(zone)) return true;
   try {
     new Intl.DateTimeFormat('en-US', { timeZone: zone });
     return true;

@@ -172,6 +172,7 @@ export class Shell implements ShellApi {
       loaded: (onReady) => {
         if (!page.alive || page.ready) return;
         page.loaded = true;
+        this.startHiddenTabs(page);
         this.fillWhenSettled();
         const ready = (): void => {
           if (!page.alive || page.ready) return;
@@ -192,6 +193,14 @@ export class Shell implements ShellApi {
         }
       },
     };
+  }
+
+  /** The shown tab has loaded: the hidden tabs that wait for it start once its first view is drawn. */
+  private startHiddenTabs(page: PageRecord): void {
+    if (!page.group?.slots.some((slot) => slot.page?.begin)) return;
+    const start = (): void => this.stage.beginOthers(page);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 300 });
+    else this.later(start);
   }
 
   /**

@@ -34,6 +34,8 @@ export interface PageRecord {
   held?: () => void;
   /** Its module has loaded (its ready may still be held). */
   loaded?: boolean;
+  /** A hidden tab whose document is not asked for yet: it starts once the shown tab has loaded. */
+  begin?: () => void;
 }
 
 export interface WinRecord {
@@ -385,18 +387,38 @@ export class Stage {
 
   private showSlot(group: GroupRecord, index: number, ahead = false): void {
     group.index = index;
-    group.slots.forEach((slot, i) => {
-      slot.box.classList.toggle('shown', i === index);
-      if (Math.abs(i - index) <= group.preload) this.loadSlot(group, slot, ahead);
-    });
+    group.slots.forEach((slot, i) => slot.box.classList.toggle('shown', i === index));
+    // The shown frame first, so that it takes a waiting document before the hidden ones do.
+    for (const i of slotsToLoad(group.slots.length, index, group.preload)) {
+      const slot = group.slots[i];
+      if (slot) this.loadSlot(group, slot, ahead);
+    }
   }
 
   private loadSlot(group: GroupRecord, slot: GroupSlot, ahead: boolean): void {
-    if (slot.page) return;
+    if (slot.page) {
+      // Shown now: a tab waiting for the shown one starts at once.
+      if (slot.box.classList.contains('shown')) this.begin(slot.page);
+      return;
+    }
     const rect = { ...this.resolve(this.rectOf(group.el)) };
-    slot.page = this.makePage(group.win, slot.name, slot.url, slot.params, slot.box, rect, slot.bounces);
+    // A window's hidden tabs exist from its start, but their documents follow the shown tab's, so that
+    // nothing of theirs holds up its first view.
+    const later = ahead && !slot.box.classList.contains('shown');
+    slot.page = this.makePage(group.win, slot.name, slot.url, slot.params, slot.box, rect, slot.bounces, later);
     slot.page.group = group;
     if (ahead) slot.page.ahead = true;
+  }
+
+  /** The hidden tabs of this page's group that wait for it, started. */
+  beginOthers(page: PageRecord): void {
+    for (const slot of page.group?.slots ?? []) if (slot.page && slot.page !== page) this.begin(slot.page);
+  }
+
+  private begin(page: PageRecord): void {
+    const start = page.begin;
+    page.begin = undefined;
+    if (page.alive) start?.();
   }
 
   private removeGroup(group: GroupRecord): void {
@@ -421,9 +443,10 @@ export class Stage {
     box: HTMLElement,
     rect: Box,
     bounces: boolean,
+    later = false,
   ): PageRecord {
     const pid = this.nextPid++;
-    const warm = this.hooks.warm?.(box);
+    const warm = later ? undefined : this.hooks.warm?.(box);
     const iframe = warm?.iframe ?? box.ownerDocument.createElement('iframe');
     iframe.dataset.page = address;
     iframe.dataset.name = frameName || win.name;
@@ -448,6 +471,20 @@ export class Stage {
     this.pages.set(pid, page);
     if (warm) {
       warm.wake(this.hooks.wakeUrl?.(address, pid) ?? this.hooks.pageUrl(address, pid));
+    } else if (later) {
+      box.append(iframe);
+      page.begin = () => {
+        const waiting = this.hooks.warm?.(box);
+        if (waiting) {
+          iframe.remove();
+          page.iframe = waiting.iframe;
+          Object.assign(waiting.iframe.dataset, iframe.dataset);
+          waiting.iframe.title = iframe.title;
+          waiting.wake(this.hooks.wakeUrl?.(address, pid) ?? this.hooks.pageUrl(address, pid));
+        } else {
+          iframe.src = this.hooks.pageUrl(address, pid);
+        }
+      };
     } else {
       iframe.src = this.hooks.pageUrl(address, pid);
       box.append(iframe);
@@ -508,6 +545,20 @@ function sameFrame(ahead: PageRecord, opts: FrameOptions): boolean {
     (opts.bounces ?? true) === ahead.bounces &&
     toText(opts.pageParam ?? {}) === toText(ahead.params)
   );
+}
+
+/** The slots a group loads when `index` is shown: that one first, then the others within `preload` of it. */
+export function slotsToLoad(count: number, index: number, preload: number): number[] {
+  const near = Array.from({ length: count }, (_, i) => i).filter((i) => i !== index && Math.abs(i - index) <= preload);
+  return index >= 0 && index < count ? [index, ...near] : near;
+}
+
+/** How many documents a window opens as it starts: its own page and the frames it declares. */
+export function documentsAtStart(declared: DeclaredFrame | DeclaredGroup | undefined): number {
+  if (!declared) return 1;
+  if (!('group' in declared)) return 2;
+  const index = Math.min(Math.max(declared.index, 0), Math.max(declared.frames.length - 1, 0));
+  return 1 + slotsToLoad(declared.frames.length, index, Math.max(declared.preload, 0)).length;
 }
 
 export function pagesOf(win: WinRecord): PageRecord[] {

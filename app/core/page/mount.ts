@@ -2,6 +2,8 @@
 // rendered again from the page's state by the function that mounting gives back.
 import { render } from 'lit-html';
 import { host } from '../../../host/bridge';
+// The base styles go with the core's file, which every page document loads.
+import '../../styles/base.css';
 
 export type Update = () => void;
 
