@@ -12,6 +12,7 @@ import type {
   UserRecord,
   WithdrawalRecord,
 } from '../../server/src/records';
+import { UNPRICED } from '../../server/src/orders';
 import { loadSeed } from '../../server/src/store';
 import { generateProjects } from './projects';
 
@@ -80,14 +81,7 @@ export function generatedBooks(size: number): StoreData {
       pre_time: dayText(created + DAY),
       text: '',
       notice: (i % 3 === 0 ? 1 : 0) as 0 | 1,
-      price: 0,
-      real_price: 0,
-      commission: 0,
-      real_commission: 0,
-      commission2: 0,
-      real_commission2: 0,
-      commission3: 0,
-      real_commission3: 0,
+      ...UNPRICED,
       stage_times: stageTimes,
       create_time: created + 60,
       update_time: created + 60,

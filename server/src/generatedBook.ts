@@ -13,6 +13,7 @@ import type {
   VisitRecord,
   WithdrawalRecord,
 } from './records';
+import { UNPRICED } from './orders';
 import { loadSeed } from './store';
 import { formatTime } from './time';
 
@@ -96,14 +97,7 @@ export function generatedBook(count: number, options: BookOptions = {}): StoreDa
       pre_time: formatTime(created + 86_400),
       text: '',
       notice: next() < 0.5 ? 1 : 0,
-      price: 0,
-      real_price: 0,
-      commission: 0,
-      real_commission: 0,
-      commission2: 0,
-      real_commission2: 0,
-      commission3: 0,
-      real_commission3: 0,
+      ...UNPRICED,
       stage_times: Array.from({ length: 10 }, (_, k) => (k === 1 || k === status ? formatTime(created) : null)),
       create_time: created,
       update_time: created,

@@ -19,6 +19,7 @@ import {
   SETTLED,
   stageMove,
   stageOrder,
+  UNPRICED,
 } from './orders';
 import { findProject, MSG_NO_PROJECT } from './projects';
 import type { OrderRecord, StoreData, UserRecord } from './records';
@@ -151,14 +152,7 @@ export function noticeorderRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
         pre_time: pre.value,
         text: '',
         notice: 0,
-        price: 0,
-        real_price: 0,
-        commission: 0,
-        real_commission: 0,
-        commission2: 0,
-        real_commission2: 0,
-        commission3: 0,
-        real_commission3: 0,
+        ...UNPRICED,
         stage_times: [null, formatTime(now), null, null, null, null, null, null, null, null],
         create_time: now,
         update_time: now,

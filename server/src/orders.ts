@@ -8,6 +8,18 @@ import type { CommissionRecord, OrderRecord, StoreData, UserRecord } from './rec
 import type { Store } from './store';
 import { formatTime } from './time';
 
+/** The money fields of an order that no one has priced or settled yet. */
+export const UNPRICED = {
+  price: 0,
+  real_price: 0,
+  commission: 0,
+  real_commission: 0,
+  commission2: 0,
+  real_commission2: 0,
+  commission3: 0,
+  real_commission3: 0,
+} as const;
+
 export const MSG_NO_ORDER = '订单不存在';
 export const MSG_NOT_MANAGER = '只有楼盘管理员可以处理该订单';
 export const MSG_NO_RIGHT = '你无权限处理该状态，请联系管理人员';
