@@ -42,6 +42,12 @@ function smallTargets([size, root]: [number, string]): { element: string; html: 
   const view = document.defaultView!;
   const frame = view.frameElement;
   if (frame && !frame.checkVisibility({ visibilityProperty: true })) return [];
+  // A frame that a window above it covers cannot be tapped (its slide shows may still be moving).
+  if (frame) {
+    const f = frame.getBoundingClientRect();
+    const top = frame.ownerDocument.elementFromPoint(f.left + f.width / 2, f.top + f.height / 2);
+    if (top && top !== frame && !frame.contains(top)) return [];
+  }
   const controls = (document.querySelector(root) ?? document).querySelectorAll<HTMLElement>(
     'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="link"]',
   );
