@@ -7,7 +7,7 @@ import { host } from '../../../../host/bridge';
 import type { PageAddress } from '../../../pages';
 import { inviteLink } from '../../../account/peers/inviteLink';
 import { switchCustomerOperator } from '../../../core/router';
-import { afterPaint, whenIdle } from '../../../core/page/afterPaint';
+import { afterPaint } from '../../../core/page/afterPaint';
 import { preparePageImage } from '../../../core/page/pageImage';
 import { initDotObj, renderDot } from '../../../core/page/template';
 import { fileHost, newbuildingDetailUrl } from '../../../core/config';
@@ -69,8 +69,8 @@ function view() {
 }
 
 const update = mountPage(view, 'detail-page');
-// The QR code is drawn once, when the phone is idle after the detail's answer (its 15 ms would hold up
-// that answer's first paint), or by the first poster if that comes sooner. A failed load of its code is tried again.
+// The QR code is drawn once, by the first poster: only the poster shows it, and so the detail opens
+// without the encoder. A failed load of its code is tried again.
 let qrDrawn: Promise<void> | undefined;
 function drawQr(): Promise<void> {
   qrDrawn ??= invitationQr(invitation, Math.floor(host.screen().frameWidth / 4)).then(
@@ -186,7 +186,6 @@ host.ready(() => {
       page.failed = failureText(ret, err);
       toastIfOffline(ret, err);
     }
-    whenIdle(() => void drawQr().catch((e: unknown) => host.log(`QR code not drawn: ${String(e)}`)));
     // The poster's renderer too, after the answer's first paint, so that "制作广告" does not wait for it.
     preparePageImage();
   });

@@ -60,13 +60,16 @@ export class ProjectPoster {
     }
     this.flight.start((done) => {
       host.showProgress({ title: '生成中', duration: 2000 });
+      // What the card needs is made while the promo picture downloads.
+      const prepared = this.prepare();
+      prepared.catch(() => undefined);
       const end = (): void => {
         host.hideProgress();
         this.show(false);
         done();
       };
       this.fnImageCache((promo) => {
-        if (promo === 'ready') return this.saveScreenShot(end);
+        if (promo === 'ready') return this.saveScreenShot(prepared, end);
         if (promo === 'failed') {
           end();
           host.toast({ msg: NET_FAIL });
@@ -105,8 +108,8 @@ export class ProjectPoster {
     });
   }
 
-  private saveScreenShot(end: () => void): void {
-    this.prepare().then(
+  private saveScreenShot(prepared: Promise<void>, end: () => void): void {
+    prepared.then(
       () => this.drawAndShare(end),
       (e: unknown) => {
         host.log(`poster drawing failed: ${String(e)}`);
