@@ -14,16 +14,14 @@ import { fileHost, newbuildingDetailUrl } from '../../../core/config';
 import { PhotoBrowser } from '../../../core/controller/photoBrowser';
 import { USER } from '../../../core/controller/user';
 import { UserListener } from '../../../core/listener';
-import { failureText, mountPage, plain, toastIfOffline } from '../../../core/page';
+import { failureText, mountPage, NET_FAIL, plain, toastIfOffline } from '../../../core/page';
 import { ajaxRequest } from '../../../core/request';
 import { Carousel } from '../../common/carousel';
 import { Banner } from '../../common/slides';
-import { fnOpenMap } from './directions';
 import type { NavigationTarget } from './directions';
 import { openMapView } from './mapView';
-import { emptyShareCard, ProjectPoster } from './poster';
-import { invitationQr, SHARE_CARD, shareCardView } from './shareCard';
-import { shareUrlToWx } from './share';
+import type { ProjectPoster } from './poster';
+import { emptyShareCard, invitationQr, SHARE_CARD, shareCardView } from './shareCard';
 import type { ShareModel } from './share';
 import { detailSections, HOUSE_TYPES, MAP_AREA, PROJECT_PICTURES } from './sections';
 import { detailOf, fileUrl, housePaths, positionOf, projectPictures } from './record';
@@ -85,7 +83,27 @@ function drawQr(): Promise<void> {
   );
   return qrDrawn;
 }
-const poster = new ProjectPoster(card, update, () => document.getElementById(SHARE_CARD), drawQr);
+
+/**
+ * Code that only a tap needs (the poster, the link share, the map apps' sheet, which most visits never
+ * use) comes with its first tap, so that the detail opens without it. A failed load is told, and tried
+ * again by the next tap.
+ */
+function onTap<M>(what: string, load: () => Promise<M>): (use: (code: M) => void) => void {
+  let loaded: Promise<M> | undefined;
+  return (use) => {
+    loaded ??= load();
+    loaded.then(use, (e: unknown) => {
+      loaded = undefined;
+      host.log(`${what} not loaded: ${String(e)}`);
+      host.toast({ msg: NET_FAIL });
+    });
+  };
+}
+const posterCode = onTap('poster', () => import('./poster'));
+const shareCode = onTap('link share', () => import('./share'));
+const directionsCode = onTap('directions', () => import('./directions'));
+let poster: ProjectPoster | undefined;
 
 initDotObj('housedetail', (detail: NewbuildingDetail) =>
   detailSections(detail, {
@@ -171,10 +189,15 @@ banner.load(7);
 
 host.ready(() => {
   userListener.recieveInvateCustomerEvent(() => switchCustomerOperator(id, name));
-  userListener.recieveHouseDetailShareUrlToWxEvent(() => shareUrlToWx(shareModel));
-  host.addEventListener({ name: 'screenShot' }, () => poster.shareScreenShotToWx());
+  userListener.recieveHouseDetailShareUrlToWxEvent(() => shareCode(({ shareUrlToWx }) => shareUrlToWx(shareModel)));
+  host.addEventListener({ name: 'screenShot' }, () =>
+    posterCode(({ ProjectPoster }) => {
+      poster ??= new ProjectPoster(card, update, () => document.getElementById(SHARE_CARD), drawQr);
+      poster.shareScreenShotToWx();
+    }),
+  );
   host.addEventListener({ name: 'openMap' }, () =>
-    page.failed ? host.toast({ msg: page.failed }) : fnOpenMap(navigationObj),
+    page.failed ? host.toast({ msg: page.failed }) : directionsCode(({ fnOpenMap }) => fnOpenMap(navigationObj)),
   );
 
   host.showProgress({ title: '加载中', duration: 30000 });

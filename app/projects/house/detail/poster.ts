@@ -7,31 +7,12 @@ import { host } from '../../../../host/bridge';
 import { pageImage } from '../../../core/page/pageImage';
 import { InFlight, NET_FAIL } from '../../../core/page';
 import type { Update } from '../../../core/page';
+import type { ShareCard } from './shareCard';
 
 export const PROMO_FILE = 'res/img.jpg';
 export const POSTER_FOLDER = 'res/screenshot/';
 export const POSTER_NAME = 'screenshot.png';
 export const NO_STORAGE = "未授权'储存'权限，请授权该权限";
-
-export interface ShareCard {
-  /** The promo picture; `marked` while it still has to be downloaded from `src`. */
-  promo: { src: string; marked: boolean } | undefined;
-  /** The card shows only while the poster is drawn. */
-  shown: boolean;
-  username: string;
-  mobile: string;
-  developers: string;
-  address: string;
-}
-
-export const emptyShareCard = (): ShareCard => ({
-  promo: undefined,
-  shown: false,
-  username: '',
-  mobile: '',
-  developers: '',
-  address: '',
-});
 
 const fileAddress = (path: string): string => `${host.fsDir}/${path}`;
 
