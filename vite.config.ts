@@ -37,12 +37,21 @@ const CORE = [
   /\/host\/bridge\/(index|host|modules)\.ts$/,
   /\/node_modules\/blueimp-md5\//,
 ];
+// The core's pieces for lists and forms (list pages, search bars, option pickers, buttons, dates, money
+// and status tables, the WeChat and OCR controllers) go out as a second file that only the pages of
+// lists and forms load: the main window, its tabs, the windows and the record screens open without it.
+const KIT = [
+  /\/app\/core\/page\/(list|searchBar|optionPicker|button)\.ts$/,
+  /\/app\/core\/common\/(money|dates|customerOptions|orderStatus)\.ts$/,
+  /\/app\/core\/controller\/(baiduOcr|wx)\.ts$/,
+];
 const NOT_CORE = [/\/app\/core\/page\/(richText|pageImage)\.ts$/];
 
 function chunkOf(id: string): string | undefined {
   if (/\/node_modules\/lit-html\//.test(id)) return 'lit-html';
   // Both the shell and the pages read these: the page table and the wire's two helpers.
   if (/\/app\/pages\.ts$|\/host\/bridge\/link\.ts$/.test(id)) return 'pages';
+  if (KIT.some((r) => r.test(id))) return 'kit';
   return CORE.some((r) => r.test(id)) && !NOT_CORE.some((r) => r.test(id)) ? 'runtime' : undefined;
 }
 
