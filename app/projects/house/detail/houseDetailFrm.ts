@@ -190,12 +190,14 @@ banner.load(7);
 host.ready(() => {
   userListener.recieveInvateCustomerEvent(() => switchCustomerOperator(id, name));
   userListener.recieveHouseDetailShareUrlToWxEvent(() => shareCode(({ shareUrlToWx }) => shareUrlToWx(shareModel)));
-  host.addEventListener({ name: 'screenShot' }, () =>
+  host.addEventListener({ name: 'screenShot' }, () => {
+    // The QR code is started at once, beside the poster's own code.
+    drawQr().catch(() => undefined);
     posterCode(({ ProjectPoster }) => {
       poster ??= new ProjectPoster(card, update, () => document.getElementById(SHARE_CARD), drawQr);
       poster.shareScreenShotToWx();
-    }),
-  );
+    });
+  });
   host.addEventListener({ name: 'openMap' }, () =>
     page.failed ? host.toast({ msg: page.failed }) : directionsCode(({ fnOpenMap }) => fnOpenMap(navigationObj)),
   );
