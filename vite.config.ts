@@ -44,6 +44,14 @@ const CORE = [
   /\/host\/bridge\/(index|host|modules)\.ts$/,
   /\/node_modules\/blueimp-md5\//,
 ];
+// The core's pieces for lists and forms (list pages, search bars, option pickers, buttons, dates, money
+// and status tables, the WeChat and OCR controllers) go out as a second file that only the pages of
+// lists and forms load: the main window, its tabs, the windows and the record screens open without it.
+const KIT = [
+  /\/app\/core\/page\/(list|searchBar|optionPicker|button)\.ts$/,
+  /\/app\/core\/common\/(money|dates|customerOptions|orderStatus)\.ts$/,
+  /\/app\/core\/controller\/(baiduOcr|wx)\.ts$/,
+];
 const NOT_CORE = [/\/app\/core\/page\/(richText|pageImage)\.ts$/];
 
 // The slide shows and their library, which only the pages with a banner use, as one file of their own.
@@ -52,6 +60,7 @@ const SLIDES = [/\/app\/projects\/common\/(slides|carousel)\.ts$/, /\/node_modul
 function chunkOf(id: string): string | undefined {
   if (id.endsWith(SHELL_COPY)) return undefined;
   if (SLIDES.some((r) => r.test(id))) return 'slides';
+  if (KIT.some((r) => r.test(id))) return 'kit';
   return CORE.some((r) => r.test(id)) && !NOT_CORE.some((r) => r.test(id)) ? 'runtime' : undefined;
 }
 

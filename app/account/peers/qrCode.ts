@@ -1,19 +1,27 @@
 // A square QR code of a text, drawn as one SVG path so it stays sharp at any side.
 import { html } from 'lit-html';
-import { create } from 'qrcode';
+import { correction, generate } from 'lean-qr';
 
 /** Light modules around the code, so that a scanner finds its edges. */
 const QUIET = 2;
 
+/** The code's modules, row by row, `true` for a dark one; level M, never raised to a higher level. */
+export function qrModules(text: string): boolean[][] {
+  const code = generate(text, { minCorrectionLevel: correction.M, maxCorrectionLevel: correction.M });
+  return Array.from({ length: code.size }, (_, row) =>
+    Array.from({ length: code.size }, (_, col) => code.get(col, row)),
+  );
+}
+
 export function qrCode(text: string, side: number) {
-  const { modules } = create(text, { errorCorrectionLevel: 'M' });
-  const full = modules.size + QUIET * 2;
+  const modules = qrModules(text);
+  const full = modules.length + QUIET * 2;
   let path = '';
-  for (let row = 0; row < modules.size; row++) {
-    for (let col = 0; col < modules.size; col++) {
-      if (modules.get(row, col)) path += `M${col + QUIET} ${row + QUIET}h1v1h-1z`;
-    }
-  }
+  modules.forEach((cells, row) =>
+    cells.forEach((dark, col) => {
+      if (dark) path += `M${col + QUIET} ${row + QUIET}h1v1h-1z`;
+    }),
+  );
   return html`<svg
     class="qr-code"
     width=${side}

@@ -1,13 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  addDate,
-  getBetweenDateStr,
-  getLocalTime,
-  getNowFormatDate,
-  getWeekChinese,
-  subString,
-  timestampToTime,
-} from './dates';
+import { addDate, getBetweenDateStr, getLocalTime, getNowFormatDate, getWeekChinese, timestampToTime } from './dates';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -74,19 +66,5 @@ describe('timestampToTime in UTC+8', () => {
     [undefined, ''],
   ])('%s gives "%s"', (value, text) => {
     expect(timestampToTime(value as number)).toBe(text);
-  });
-});
-
-describe('subString', () => {
-  it.each([
-    ['2024-05-06 10:11:12', '2024-05-06'],
-    ['1969-12-31', '待定'],
-    ['', '待定'],
-    [undefined, '待定'],
-    [null, '待定'],
-    [0, '待定'],
-    ['2024-5', '2024-5'],
-  ])('%s gives "%s"', (value, text) => {
-    expect(subString(value, '待定')).toBe(text);
   });
 });

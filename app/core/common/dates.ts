@@ -183,11 +183,3 @@ export function phoneTime(text: string): string {
   const d = at;
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
-
-/** The date part of a date text, or the fallback for no date ("1969-12-31" counts as none). */
-export function subString(value: unknown, fallback: string): string {
-  if (value === undefined || value === null || value === '' || value === 0 || value === '0') return fallback;
-  const text = String(value);
-  if (text === '1969-12-31') return fallback;
-  return text.slice(0, 10);
-}

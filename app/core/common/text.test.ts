@@ -7,6 +7,7 @@ import {
   escape2Html,
   returnEmptyStr,
   returnWithDrawStatus,
+  subString,
 } from './text';
 
 describe('escape2Html', () => {
@@ -85,4 +86,18 @@ it.each([
   ['x', 'x'],
 ])('returnEmptyStr(%s) gives %s', (value, out) => {
   expect(returnEmptyStr(value)).toBe(out);
+});
+
+describe('subString', () => {
+  it.each([
+    ['2024-05-06 10:11:12', '2024-05-06'],
+    ['1969-12-31', '待定'],
+    ['', '待定'],
+    [undefined, '待定'],
+    [null, '待定'],
+    [0, '待定'],
+    ['2024-5', '2024-5'],
+  ])('%s gives "%s"', (value, text) => {
+    expect(subString(value, '待定')).toBe(text);
+  });
 });

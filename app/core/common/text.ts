@@ -53,3 +53,11 @@ export function checkAvator(id: unknown): string {
 export function returnEmptyStr<T>(value: T): T | '' {
   return value === null || value === undefined ? '' : value;
 }
+
+/** The date part of a date text, or the fallback for no date ("1969-12-31" counts as none). */
+export function subString(value: unknown, fallback: string): string {
+  if (value === undefined || value === null || value === '' || value === 0 || value === '0') return fallback;
+  const text = String(value);
+  if (text === '1969-12-31') return fallback;
+  return text.slice(0, 10);
+}

@@ -59,10 +59,14 @@ let renderer: Promise<Renderer> | undefined;
 
 /** The renderer, loaded once per page; a failed load is tried again by the next picture. */
 function loadRenderer(): Promise<Renderer> {
-  renderer ??= import('modern-screenshot').catch((e: unknown) => {
-    renderer = undefined;
-    throw e;
-  });
+  // Taking only domToPng by name lets the build leave the renderer's other formats out of its file.
+  renderer ??= import('modern-screenshot').then(
+    ({ domToPng }) => ({ domToPng }),
+    (e: unknown) => {
+      renderer = undefined;
+      throw e;
+    },
+  );
   return renderer;
 }
 

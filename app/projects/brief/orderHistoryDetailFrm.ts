@@ -2,7 +2,7 @@
 // pictures, facts, manager, map and description, and the favourite star (no sign-in asked first).
 import { html, nothing } from 'lit-html';
 import { host } from '../../../host/bridge';
-import { subString } from '../../core/common/dates';
+import { subString } from '../../core/common/text';
 import { richText } from '../../core/page/richText';
 import { initDotObj, renderDot } from '../../core/page/template';
 import { newbuildingDetailUrl } from '../../core/config';

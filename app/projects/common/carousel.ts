@@ -2,7 +2,6 @@
 // instance with its autoplay timer, so slides rendered again never run two shows at once.
 import EmblaCarousel from 'embla-carousel';
 import type { EmblaCarouselType } from 'embla-carousel';
-import Autoplay from 'embla-carousel-autoplay';
 import { html, render } from 'lit-html';
 import { afterPaint } from '../../core/page/afterPaint';
 import './carousel.css';
@@ -19,6 +18,69 @@ export interface CarouselSettings {
 
 // Embla's duration is a spring setting, not a time; one unit per 20 ms gives about the named transition.
 const springFor = (ms: number): number => Math.max(1, Math.round(ms / 20));
+
+/** What the automatic advance asks of a show. */
+export type ShowApi = Pick<
+  EmblaCarouselType,
+  'on' | 'scrollSnapList' | 'canScrollNext' | 'scrollNext' | 'scrollTo' | 'containerNode'
+>;
+
+/**
+ * Advances a show of more than one slide every `delay` ms, as embla's autoplay plugin did with
+ * stopOnInteraction off (its few lines here keep the plugin's file out of the pages): held from a
+ * finger's touch to its release and while a slide has focus, paused while the page is hidden, and
+ * timed anew when the show is set up again; it ends with the show.
+ */
+export function autoplay(api: ShowApi, delay: number): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let playing = false;
+  let playWhenShown = false;
+  let ended = false;
+  const stop = (): void => {
+    clearTimeout(timer);
+    timer = undefined;
+    playing = false;
+  };
+  const play = (): void => {
+    if (ended || api.scrollSnapList().length <= 1) return;
+    if (document.visibilityState === 'hidden') {
+      playWhenShown = true;
+      return;
+    }
+    clearTimeout(timer);
+    timer = setTimeout(next, delay);
+    playing = true;
+  };
+  const next = (): void => {
+    if (api.canScrollNext()) api.scrollNext();
+    else api.scrollTo(0);
+    play();
+  };
+  const visibility = (): void => {
+    if (document.visibilityState === 'hidden') {
+      playWhenShown = playing;
+      stop();
+    } else if (playWhenShown) play();
+  };
+  const container = api.containerNode();
+  document.addEventListener('visibilitychange', visibility);
+  container.addEventListener('focusout', play);
+  api
+    .on('pointerDown', stop)
+    .on('pointerUp', play)
+    .on('slideFocusStart', stop)
+    .on('reInit', () => {
+      stop();
+      play();
+    })
+    .on('destroy', () => {
+      ended = true;
+      stop();
+      document.removeEventListener('visibilitychange', visibility);
+      container.removeEventListener('focusout', play);
+    });
+  play();
+}
 
 export class Carousel {
   private api: EmblaCarouselType | undefined;
@@ -61,18 +123,15 @@ export class Carousel {
     if (!root || !(container instanceof HTMLElement)) return;
     const slides = container.querySelectorAll<HTMLElement>('.slide');
     if (slides.length === 0) return;
-    const api = EmblaCarousel(
-      root,
-      {
-        container,
-        slides,
-        loop: true,
-        axis: this.settings.axis ?? 'x',
-        duration: springFor(this.settings.transition),
-        watchSlides: false,
-      },
-      [Autoplay({ delay: this.settings.interval, stopOnInteraction: false })],
-    );
+    const api = EmblaCarousel(root, {
+      container,
+      slides,
+      loop: true,
+      axis: this.settings.axis ?? 'x',
+      duration: springFor(this.settings.transition),
+      watchSlides: false,
+    });
+    autoplay(api, this.settings.interval);
     this.api = api;
     const showDots = () => this.renderDots(api.scrollSnapList().length, api.selectedScrollSnap());
     api.on('select', showDots).on('reInit', showDots);

@@ -5,6 +5,7 @@ import type { PageImageCallback } from '../../../core/page/pageImage';
 import { emit, fakeHost } from '../../../core/testing/fakeHost';
 import {
   $,
+  flush,
   HELD,
   offline,
   ok,
@@ -89,11 +90,15 @@ describe('the poster', () => {
   }
 
   const card = () => $('#shareCard');
+  // The poster's code comes with the first "制作广告": its start shows "生成中".
+  const posterStarted = () =>
+    vi.waitFor(() => expect(fakeHost.showProgress).toHaveBeenLastCalledWith({ title: '生成中', duration: 2000 }));
 
   it('a second "制作广告" while one is drawn is ignored; a failed drawing hides the card and ends the toast', async () => {
     await openDetail('/h1.png,/promo.png');
     emit('screenShot');
     emit('screenShot');
+    await posterStarted();
     expect(download).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(drawing.calls).toHaveLength(1));
     expect(card().hidden).toBe(false);
@@ -108,6 +113,7 @@ describe('the poster', () => {
 
     // The next poster draws again from the downloaded copy.
     emit('screenShot');
+    await flush();
     expect(download).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(drawing.calls).toHaveLength(2));
   });
@@ -116,10 +122,12 @@ describe('the poster', () => {
     await openDetail('/promo.png');
     download.mockImplementation((_opts: unknown, cb: HostCallback<DownloadProgress>) => cb({ state: 2, percent: 0 }));
     emit('screenShot');
+    await posterStarted();
     expect(drawing.calls).toHaveLength(0);
     expect(fakeHost.hideProgress).toHaveBeenCalled();
     expect(toasts()).toEqual(['网络异常，请稍后重试']);
     emit('screenShot');
+    await flush();
     expect(download).toHaveBeenCalledTimes(2);
   });
 
@@ -128,6 +136,7 @@ describe('the poster', () => {
     expect(document.getElementById('tuiguangtu')).toBeNull();
     fakeHost.hideProgress.mockClear();
     emit('screenShot');
+    await posterStarted();
     expect([download.mock.calls.length, drawing.calls.length]).toEqual([0, 0]);
     expect(fakeHost.showProgress).toHaveBeenLastCalledWith({ title: '生成中', duration: 2000 });
     expect(fakeHost.hideProgress).not.toHaveBeenCalled();

@@ -7,23 +7,21 @@ import { host } from '../../../../host/bridge';
 import type { PageAddress } from '../../../pages';
 import { inviteLink } from '../../../account/peers/inviteLink';
 import { switchCustomerOperator } from '../../../core/router';
-import { afterPaint, whenIdle } from '../../../core/page/afterPaint';
+import { afterPaint } from '../../../core/page/afterPaint';
 import { preparePageImage } from '../../../core/page/pageImage';
 import { initDotObj, renderDot } from '../../../core/page/template';
 import { fileHost, newbuildingDetailUrl } from '../../../core/config';
 import { PhotoBrowser } from '../../../core/controller/photoBrowser';
 import { USER } from '../../../core/controller/user';
 import { UserListener } from '../../../core/listener';
-import { failureText, mountPage, plain, toastIfOffline } from '../../../core/page';
+import { failureText, mountPage, NET_FAIL, plain, toastIfOffline } from '../../../core/page';
 import { ajaxRequest } from '../../../core/request';
 import { Carousel } from '../../common/carousel';
 import { Banner } from '../../common/slides';
-import { fnOpenMap } from './directions';
 import type { NavigationTarget } from './directions';
 import { openMapView } from './mapView';
-import { emptyShareCard, ProjectPoster } from './poster';
-import { invitationQr, SHARE_CARD, shareCardView } from './shareCard';
-import { shareUrlToWx } from './share';
+import type { ProjectPoster } from './poster';
+import { emptyShareCard, invitationQr, SHARE_CARD, shareCardView } from './shareCard';
 import type { ShareModel } from './share';
 import { detailSections, HOUSE_TYPES, MAP_AREA, PROJECT_PICTURES } from './sections';
 import { detailOf, fileUrl, housePaths, positionOf, projectPictures } from './record';
@@ -69,8 +67,8 @@ function view() {
 }
 
 const update = mountPage(view, 'detail-page');
-// The QR code is drawn once, when the phone is idle after the detail's answer (its 15 ms would hold up
-// that answer's first paint), or by the first poster if that comes sooner. A failed load of its code is tried again.
+// The QR code is drawn once, by the first poster: only the poster shows it, and so the detail opens
+// without the encoder. A failed load of its code is tried again.
 let qrDrawn: Promise<void> | undefined;
 function drawQr(): Promise<void> {
   qrDrawn ??= invitationQr(invitation, Math.floor(host.screen().frameWidth / 4)).then(
@@ -85,7 +83,27 @@ function drawQr(): Promise<void> {
   );
   return qrDrawn;
 }
-const poster = new ProjectPoster(card, update, () => document.getElementById(SHARE_CARD), drawQr);
+
+/**
+ * Code that only a tap needs (the poster, the link share, the map apps' sheet, which most visits never
+ * use) comes with its first tap, so that the detail opens without it. A failed load is told, and tried
+ * again by the next tap.
+ */
+function onTap<M>(what: string, load: () => Promise<M>): (use: (code: M) => void) => void {
+  let loaded: Promise<M> | undefined;
+  return (use) => {
+    loaded ??= load();
+    loaded.then(use, (e: unknown) => {
+      loaded = undefined;
+      host.log(`${what} not loaded: ${String(e)}`);
+      host.toast({ msg: NET_FAIL });
+    });
+  };
+}
+const posterCode = onTap('poster', () => import('./poster'));
+const shareCode = onTap('link share', () => import('./share'));
+const directionsCode = onTap('directions', () => import('./directions'));
+let poster: ProjectPoster | undefined;
 
 initDotObj('housedetail', (detail: NewbuildingDetail) =>
   detailSections(detail, {
@@ -171,10 +189,17 @@ banner.load(7);
 
 host.ready(() => {
   userListener.recieveInvateCustomerEvent(() => switchCustomerOperator(id, name));
-  userListener.recieveHouseDetailShareUrlToWxEvent(() => shareUrlToWx(shareModel));
-  host.addEventListener({ name: 'screenShot' }, () => poster.shareScreenShotToWx());
+  userListener.recieveHouseDetailShareUrlToWxEvent(() => shareCode(({ shareUrlToWx }) => shareUrlToWx(shareModel)));
+  host.addEventListener({ name: 'screenShot' }, () => {
+    // The QR code is started at once, beside the poster's own code.
+    drawQr().catch(() => undefined);
+    posterCode(({ ProjectPoster }) => {
+      poster ??= new ProjectPoster(card, update, () => document.getElementById(SHARE_CARD), drawQr);
+      poster.shareScreenShotToWx();
+    });
+  });
   host.addEventListener({ name: 'openMap' }, () =>
-    page.failed ? host.toast({ msg: page.failed }) : fnOpenMap(navigationObj),
+    page.failed ? host.toast({ msg: page.failed }) : directionsCode(({ fnOpenMap }) => fnOpenMap(navigationObj)),
   );
 
   host.showProgress({ title: '加载中', duration: 30000 });
@@ -186,7 +211,6 @@ host.ready(() => {
       page.failed = failureText(ret, err);
       toastIfOffline(ret, err);
     }
-    whenIdle(() => void drawQr().catch((e: unknown) => host.log(`QR code not drawn: ${String(e)}`)));
     // The poster's renderer too, after the answer's first paint, so that "制作广告" does not wait for it.
     preparePageImage();
   });

@@ -7,31 +7,12 @@ import { host } from '../../../../host/bridge';
 import { pageImage } from '../../../core/page/pageImage';
 import { InFlight, NET_FAIL } from '../../../core/page';
 import type { Update } from '../../../core/page';
+import type { ShareCard } from './shareCard';
 
 export const PROMO_FILE = 'res/img.jpg';
 export const POSTER_FOLDER = 'res/screenshot/';
 export const POSTER_NAME = 'screenshot.png';
 export const NO_STORAGE = "未授权'储存'权限，请授权该权限";
-
-export interface ShareCard {
-  /** The promo picture; `marked` while it still has to be downloaded from `src`. */
-  promo: { src: string; marked: boolean } | undefined;
-  /** The card shows only while the poster is drawn. */
-  shown: boolean;
-  username: string;
-  mobile: string;
-  developers: string;
-  address: string;
-}
-
-export const emptyShareCard = (): ShareCard => ({
-  promo: undefined,
-  shown: false,
-  username: '',
-  mobile: '',
-  developers: '',
-  address: '',
-});
 
 const fileAddress = (path: string): string => `${host.fsDir}/${path}`;
 
@@ -60,13 +41,16 @@ export class ProjectPoster {
     }
     this.flight.start((done) => {
       host.showProgress({ title: '生成中', duration: 2000 });
+      // What the card needs is made while the promo picture downloads.
+      const prepared = this.prepare();
+      prepared.catch(() => undefined);
       const end = (): void => {
         host.hideProgress();
         this.show(false);
         done();
       };
       this.fnImageCache((promo) => {
-        if (promo === 'ready') return this.saveScreenShot(end);
+        if (promo === 'ready') return this.saveScreenShot(prepared, end);
         if (promo === 'failed') {
           end();
           host.toast({ msg: NET_FAIL });
@@ -105,8 +89,8 @@ export class ProjectPoster {
     });
   }
 
-  private saveScreenShot(end: () => void): void {
-    this.prepare().then(
+  private saveScreenShot(prepared: Promise<void>, end: () => void): void {
+    prepared.then(
       () => this.drawAndShare(end),
       (e: unknown) => {
         host.log(`poster drawing failed: ${String(e)}`);

@@ -1,7 +1,7 @@
 // The sections of the project detail, top to bottom, from one detail record.
 import { html, nothing } from 'lit-html';
 import { host } from '../../../../host/bridge';
-import { subString } from '../../../core/common/dates';
+import { subString } from '../../../core/common/text';
 import { richText } from '../../../core/page/richText';
 import { plain } from '../../../core/page';
 import { openFangDaiJISuanWin } from '../../../core/router';

@@ -2,9 +2,28 @@
 // his contact, the developer and the address. It stays hidden except while the poster is drawn.
 import { html, nothing } from 'lit-html';
 import type { TemplateResult } from 'lit-html';
-import type { ShareCard } from './poster';
 
 export const SHARE_CARD = 'shareCard';
+
+export interface ShareCard {
+  /** The promo picture; `marked` while it still has to be downloaded from `src`. */
+  promo: { src: string; marked: boolean } | undefined;
+  /** The card shows only while the poster is drawn. */
+  shown: boolean;
+  username: string;
+  mobile: string;
+  developers: string;
+  address: string;
+}
+
+export const emptyShareCard = (): ShareCard => ({
+  promo: undefined,
+  shown: false,
+  username: '',
+  mobile: '',
+  developers: '',
+  address: '',
+});
 
 /** The QR code's drawing; made with the first poster, since the card shows only then. */
 export async function invitationQr(text: string, side: number): Promise<TemplateResult> {
