@@ -17,6 +17,8 @@ import { createTestApi } from './testing';
 import { createPresetStore } from './testing/presets';
 
 async function main(): Promise<void> {
+  // Asked for first, so that they arrive while the phone is drawn.
+  const configFiles = Promise.all([fetchJson('/settings.json'), fetchJson('/manifest.json')]);
   const profile = profileFromQuery(location.search);
   const documents = readPageDocuments(document);
   // The back key works once the shell exists.
@@ -37,7 +39,7 @@ async function main(): Promise<void> {
     },
     { pages: () => opened.shell?.views() ?? [] },
   );
-  const [settingsFile, manifestFile] = await Promise.all([fetchJson('/settings.json'), fetchJson('/manifest.json')]);
+  const [settingsFile, manifestFile] = await configFiles;
   const settings = settingsFile.ok ? checkSettings(settingsFile.value) : settingsFile;
   const manifest = manifestFile.ok ? checkManifest(manifestFile.value) : manifestFile;
   if (!settings.ok || !manifest.ok) {

@@ -74,6 +74,10 @@ const FS_DIR = FILES_PREFIX.replace(/\/$/, '');
 const SWIPE_PX = 50;
 /** Room between the popup menu and its frame's top right corner, as the native kit leaves. */
 const POPUP_GAP = 6;
+/** How long the phone stays quiet after its pages have loaded before documents for the next pages start. */
+const FILL_QUIET_MS = 200;
+/** Idle time a new document needs (creating it costs a few milliseconds). */
+const FILL_ROOM_MS = 8;
 
 export class Shell implements ShellApi {
   readonly stage: Stage;
@@ -96,7 +100,11 @@ export class Shell implements ShellApi {
     );
     this.stage = new Stage(opts.screen, () => this.phone(), {
       pageUrl: opts.pageUrl ?? ((address, pid) => pageUrl(new Map(), address, pid)),
-      dropped: (page) => this.forget(page),
+      dropped: (page) => {
+        this.forget(page);
+        // A window closed before all its pages loaded leaves the others settled, and the pool to refill.
+        this.fillWhenSettled();
+      },
       windowFrame: opts.windowFrame,
       opened: (page) => this.fitInset(page),
       warm: (box) => opts.warm?.take(box),
@@ -204,14 +212,31 @@ export class Shell implements ShellApi {
   }
 
   /**
-   * Once every open page has loaded, documents are started for the next pages when the phone is idle,
-   * so that they take no time from the pages just opened.
+   * Once every open page has loaded, documents are started for the next pages. A page that has loaded
+   * still waits for its answers and draws them, and the phone looks idle while it waits: so the
+   * documents start after a quiet moment, in idle periods with room for them, and not while any page
+   * is loading.
    */
   private fillWhenSettled(): void {
     const pool = this.opts.warm;
-    if (!pool || [...this.stage.pages.values()].some((p) => !p.loaded)) return;
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => pool.fill(), { timeout: 1000 });
-    else this.later(() => pool.fill());
+    if (!pool || !this.allLoaded()) return;
+    if (typeof requestIdleCallback !== 'function') {
+      this.later(() => pool.fill());
+      return;
+    }
+    const next = (deadline: IdleDeadline): void => {
+      let more = true;
+      while (more && this.allLoaded() && (deadline.timeRemaining() > FILL_ROOM_MS || deadline.didTimeout)) {
+        more = pool.fillOne();
+        if (deadline.didTimeout) break;
+      }
+      if (more && this.allLoaded()) requestIdleCallback(next, { timeout: 1000 });
+    };
+    setTimeout(() => requestIdleCallback(next, { timeout: 1000 }), FILL_QUIET_MS);
+  }
+
+  private allLoaded(): boolean {
+    return [...this.stage.pages.values()].every((p) => p.loaded);
   }
 
   /** A page closed (or reloaded): its registrations, dialogs and module answers end with it. */

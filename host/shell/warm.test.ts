@@ -2,6 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHost } from '../bridge/host';
 import { shellOptions, tick } from '../testing/harness';
+import { createTestApi } from '../testing';
+import { createPresetStore } from '../testing/presets';
+import { Journal } from './journal';
 import { Shell } from './shell';
 import { WarmPool } from './warm';
 
@@ -82,6 +85,25 @@ describe('waiting page documents', () => {
     const page = createHost(shell.connect(1, window));
     page.pageLoaded();
     await tick();
+    expect(holder().querySelectorAll('iframe')).toHaveLength(2);
+  });
+
+  it('refills once a window closes before its page has loaded', async () => {
+    const pool = new WarmPool(screen(), 'about:blank', 2);
+    const shell = new Shell(shellOptions({ warm: pool }));
+    pool.fill();
+    signalReady(holder());
+    shell.start();
+    createHost(shell.connect(1, window)).pageLoaded();
+    await tick();
+    signalReady(holder());
+    const test = createTestApi(shell, new Journal(), createPresetStore());
+    test.openWin({ name: 'login', url: 'login' });
+    await tick();
+    expect(holder().querySelectorAll('iframe')).toHaveLength(1);
+    test.pressBack();
+    await tick();
+    expect(test.windows().map((w) => w.name)).toStrictEqual(['root']);
     expect(holder().querySelectorAll('iframe')).toHaveLength(2);
   });
 });

@@ -32,14 +32,18 @@ export class WarmPool {
 
   /** Starts documents until `size` wait. */
   fill(): void {
-    if (!canMove(this.holder)) return;
-    while (this.waiting.length < this.size) {
-      const iframe = this.holder.ownerDocument.createElement('iframe');
-      iframe.tabIndex = -1;
-      iframe.src = this.url;
-      this.holder.append(iframe);
-      this.waiting.push(iframe);
-    }
+    while (this.fillOne());
+  }
+
+  /** Starts one document if fewer than `size` wait; true while more are wanted after it. */
+  fillOne(): boolean {
+    if (!canMove(this.holder) || this.waiting.length >= this.size) return false;
+    const iframe = this.holder.ownerDocument.createElement('iframe');
+    iframe.tabIndex = -1;
+    iframe.src = this.url;
+    this.holder.append(iframe);
+    this.waiting.push(iframe);
+    return this.waiting.length < this.size;
   }
 
   /**
