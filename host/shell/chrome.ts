@@ -93,7 +93,7 @@ export function buildChrome(root: HTMLElement, profile: SystemType, onBack: () =
   };
   setProfile(profile);
 
-  // Lines that arrive within a frame are drawn together, with one layout for the scroll.
+  // Lines that arrive together are drawn together, with one layout for the scroll.
   const pending: ConsoleLine[] = [];
   let drawing = false;
   const drawLines = () => {
@@ -128,7 +128,9 @@ export function buildChrome(root: HTMLElement, profile: SystemType, onBack: () =
       if (pending.length > CONSOLE_LINES) pending.splice(0, pending.length - CONSOLE_LINES);
       if (!drawing) {
         drawing = true;
-        requestAnimationFrame(drawLines);
+        // The console is the tester's, not the phone's: its lines wait until the pages have drawn.
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(drawLines, { timeout: 500 });
+        else requestAnimationFrame(drawLines);
       }
     },
     showError(problems) {

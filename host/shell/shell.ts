@@ -74,6 +74,8 @@ const FS_DIR = FILES_PREFIX.replace(/\/$/, '');
 const SWIPE_PX = 50;
 /** Room between the popup menu and its frame's top right corner, as the native kit leaves. */
 const POPUP_GAP = 6;
+/** How long a window's hidden tabs wait after its shown tab has loaded. */
+const TABS_QUIET_MS = 150;
 /** How long the phone stays quiet after its pages have loaded before documents for the next pages start. */
 const FILL_QUIET_MS = 200;
 /** Idle time a new document needs (creating it costs a few milliseconds). */
@@ -203,11 +205,15 @@ export class Shell implements ShellApi {
     };
   }
 
-  /** The shown tab has loaded: the hidden tabs that wait for it start once its first view is drawn. */
+  /**
+   * The shown tab has loaded: the hidden tabs that wait for it start after a quiet moment, once its
+   * first requests have had time to come back and be drawn (a switch to one starts it at once).
+   */
   private startHiddenTabs(page: PageRecord): void {
     if (!page.group?.slots.some((slot) => slot.page?.begin)) return;
     const start = (): void => this.stage.beginOthers(page);
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 300 });
+    if (typeof requestIdleCallback === 'function')
+      setTimeout(() => requestIdleCallback(start, { timeout: 300 }), TABS_QUIET_MS);
     else this.later(start);
   }
 
