@@ -13,10 +13,12 @@ async function meTab(phone: Phone): Promise<Doc> {
 
 const moneyCard = (home: Doc, title: string) => home.getByRole('button', { name: new RegExp(`^${title}`) });
 
-/** The home tab, once its news has arrived. */
+/** The home tab, once its news has arrived, and the me tab behind it with its profile. */
 async function phoneHome(phone: Phone): Promise<Doc> {
   const home = await phone.openTab('首页');
   await expect(button(home, '六月经纪人培训通知')).toBeVisible();
+  // The hidden tabs start a moment after the shown one: the phone has started once the me tab has drawn.
+  await expect(phone.doc('user').getByText('李明', { exact: true })).toBeAttached();
   return home;
 }
 

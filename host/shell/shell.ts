@@ -104,8 +104,9 @@ export class Shell implements ShellApi {
       pageUrl: opts.pageUrl ?? ((address, pid) => pageUrl(new Map(), address, pid)),
       dropped: (page) => {
         this.forget(page);
-        // A window closed before all its pages loaded leaves the others settled, and the pool to refill.
-        this.fillWhenSettled();
+        // A window closed before all its pages loaded leaves the others settled, and the pool to refill
+        // at once: no page of it is left waiting for answers.
+        this.fillWhenSettled(0);
       },
       windowFrame: opts.windowFrame,
       opened: (page) => this.fitInset(page),
@@ -223,7 +224,7 @@ export class Shell implements ShellApi {
    * documents start after a quiet moment, in idle periods with room for them, and not while any page
    * is loading.
    */
-  private fillWhenSettled(): void {
+  private fillWhenSettled(quietMs = FILL_QUIET_MS): void {
     const pool = this.opts.warm;
     if (!pool || !this.allLoaded()) return;
     if (typeof requestIdleCallback !== 'function') {
@@ -238,7 +239,7 @@ export class Shell implements ShellApi {
       }
       if (more && this.allLoaded()) requestIdleCallback(next, { timeout: 1000 });
     };
-    setTimeout(() => requestIdleCallback(next, { timeout: 1000 }), FILL_QUIET_MS);
+    setTimeout(() => requestIdleCallback(next, { timeout: 1000 }), quietMs);
   }
 
   private allLoaded(): boolean {

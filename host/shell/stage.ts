@@ -446,7 +446,9 @@ export class Stage {
     later = false,
   ): PageRecord {
     const pid = this.nextPid++;
-    const warm = later ? undefined : this.hooks.warm?.(box);
+    // A page that starts later still holds its waiting document from now on, so that the window makes
+    // no document of its own for it; without one it holds an empty frame until it starts.
+    const warm = this.hooks.warm?.(box);
     const iframe = warm?.iframe ?? box.ownerDocument.createElement('iframe');
     iframe.dataset.page = address;
     iframe.dataset.name = frameName || win.name;
@@ -469,8 +471,11 @@ export class Stage {
       cleanup: [],
     };
     this.pages.set(pid, page);
-    if (warm) {
-      warm.wake(this.hooks.wakeUrl?.(address, pid) ?? this.hooks.pageUrl(address, pid));
+    const url = (): string => this.hooks.wakeUrl?.(address, pid) ?? this.hooks.pageUrl(address, pid);
+    if (warm && later) {
+      page.begin = () => warm.wake(url());
+    } else if (warm) {
+      warm.wake(url());
     } else if (later) {
       box.append(iframe);
       page.begin = () => {
@@ -480,7 +485,7 @@ export class Stage {
           page.iframe = waiting.iframe;
           Object.assign(waiting.iframe.dataset, iframe.dataset);
           waiting.iframe.title = iframe.title;
-          waiting.wake(this.hooks.wakeUrl?.(address, pid) ?? this.hooks.pageUrl(address, pid));
+          waiting.wake(url());
         } else {
           iframe.src = this.hooks.pageUrl(address, pid);
         }

@@ -123,9 +123,14 @@ describe('windows start their frames with them', () => {
       (iframe.contentWindow as Window).__tolvaroWake = (url) =>
         woken.push(new URLSearchParams(url.split('?')[1]).get('page') ?? '');
     }
+    const waiting = new Set(document.querySelectorAll('.warm-pool iframe'));
     test.openWin({ name: 'calc', url: 'index/caculator/indexWin' });
     // The calculator opens on its second tab: that one is woken with the window page, the others once it has loaded.
     expect(woken).toStrictEqual(['index/caculator/indexWin', 'index/caculator/index2Frm']);
+    // The hidden tabs hold waiting documents meanwhile: the window makes no document of its own.
+    const inWindow = [...document.querySelectorAll('.win[data-name="calc"] iframe')];
+    expect(inWindow).toHaveLength(4);
+    expect(inWindow.every((f) => waiting.has(f))).toBe(true);
     loaded('calc', 'Index2');
     await tick();
     expect(woken).toStrictEqual([
