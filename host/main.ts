@@ -16,6 +16,9 @@ import './shell/shell.css';
 import { createTestApi } from './testing';
 import { createPresetStore } from './testing/presets';
 
+/** How long after the start the file area's worker is registered. */
+const FILES_AFTER_MS = 300;
+
 async function main(): Promise<void> {
   // Asked for first, so that they arrive while the phone is drawn.
   const configFiles = Promise.all([fetchJson('/settings.json'), fetchJson('/manifest.json')]);
@@ -74,9 +77,9 @@ async function main(): Promise<void> {
   window.__tolvaroShell = shell;
   window.__tolvaroTest = createTestApi(shell, journal, presets);
   shell.start();
-  // Beside the first window, not before it: the window's files go first, and a worker that never
-  // starts holds nothing up.
-  files.start();
+  // After the first window has had its start: registering the worker and bringing the pages under it
+  // takes time the start-up's pages need, and what the area serves waits until it is ready.
+  setTimeout(() => requestIdleCallback(() => files.start(), { timeout: 1000 }), FILES_AFTER_MS);
   startSmsFeed(chrome.overlay, journal.sms);
 }
 
