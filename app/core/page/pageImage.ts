@@ -201,8 +201,10 @@ function drawingOf(element: HTMLElement, { createContext }: Renderer): Drawing {
   const made = createContext(element, {
     scale: PICTURE_SCALE,
     includeStyleProperties: [...PICTURE_STYLES],
-    // Another origin's picture gets the empty one, never a request.
-    fetchFn: async (url) => (isSameOrigin(url) ? ((await pictures().get(url)) ?? false) : EMPTY_PICTURE),
+    // Another origin's picture gets the empty one, never a request; so does every picture of the
+    // warm-up, whose drawing nobody sees.
+    fetchFn: async (url) =>
+      isSameOrigin(url) && !drawing.warming ? ((await pictures().get(url)) ?? false) : EMPTY_PICTURE,
     fetch: { placeholderImage: EMPTY_PICTURE },
     onCloneEachNode: async (node) => {
       hideNestedUrlsOf(node);
@@ -230,34 +232,36 @@ async function ready(element: HTMLElement, drawing: Drawing, { waitUntilLoad }: 
   // Files may change between pictures: each picture reads them anew.
   context.requests.clear();
   // Without web fonts of the page's own there is nothing to embed, and the style sheets need no reading.
-  context.font = element.ownerDocument.fonts.size ? {} : false;
+  const fonts = element.ownerDocument.fonts as FontFaceSet | undefined;
+  context.font = fonts?.size === 0 ? false : {};
   return context;
 }
 
+/** A first drawing, thrown away; none once the element has been drawn or is being drawn. */
 async function warmUp(element: HTMLElement): Promise<void> {
   const lib = await loadRenderer();
+  if (drawings.has(element)) return;
   const drawing = drawingOf(element, lib);
   drawing.warming = true;
   const run = drawing.busy.then(async () => {
-    const context = await ready(element, drawing, lib);
-    drawing.pictures = readPictures(element);
     // A hidden element has no size: its copy still looks up its styles, and nothing is drawn.
-    await lib.domToCanvas(context);
+    await lib.domToCanvas(await ready(element, drawing, lib));
   });
   drawing.busy = run.catch(() => undefined).finally(() => (drawing.warming = false));
   await run;
 }
 
 export function pageImage(element: HTMLElement, callback: PageImageCallback): void {
+  // Read at once, beside the wait for a picture that is still loading.
+  const pictures = readPictures(element);
   loadRenderer()
     .then((lib) => {
       const drawing = drawingOf(element, lib);
       // A picture asked for during the warm-up has it finish at once.
       drawing.warming = false;
       const run = drawing.busy.then(async () => {
-        const context = await ready(element, drawing, lib);
-        drawing.pictures = readPictures(element);
-        return lib.domToPng(context);
+        drawing.pictures = pictures;
+        return lib.domToPng(await ready(element, drawing, lib));
       });
       drawing.busy = run.catch(() => undefined);
       return run;
