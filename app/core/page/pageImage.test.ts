@@ -31,7 +31,6 @@ const renderer = vi.hoisted(() => {
         state.made.push({ context, options });
         return context;
       },
-      waitUntilLoad: async () => undefined,
       domToCanvas: (context: Context) => draw('warm-up', context),
       domToPng: (context: Context) => draw('picture', context).then(() => 'data:image/png;base64,AAAA'),
     },

@@ -54,19 +54,14 @@ export const PICTURE_STYLES: readonly string[] = [
   ...['border-top-left-radius', 'border-top-right-radius', 'border-bottom-left-radius', 'border-bottom-right-radius'],
 ];
 
-type Renderer = Pick<typeof Library, 'createContext' | 'domToCanvas' | 'domToPng' | 'waitUntilLoad'>;
+type Renderer = Pick<typeof Library, 'createContext' | 'domToCanvas' | 'domToPng'>;
 let renderer: Promise<Renderer> | undefined;
 
 /** The renderer, loaded once per page; a failed load is tried again by the next picture. */
 function loadRenderer(): Promise<Renderer> {
   // Taking only these by name lets the build leave the renderer's other formats out of its file.
   renderer ??= import('modern-screenshot').then(
-    ({ createContext, domToCanvas, domToPng, waitUntilLoad }) => ({
-      createContext,
-      domToCanvas,
-      domToPng,
-      waitUntilLoad,
-    }),
+    ({ createContext, domToCanvas, domToPng }) => ({ createContext, domToCanvas, domToPng }),
     (e: unknown) => {
       renderer = undefined;
       throw e;
@@ -222,10 +217,32 @@ function drawingOf(element: HTMLElement, { createContext }: Renderer): Drawing {
   return drawing;
 }
 
+/**
+ * The element's pictures loaded (or failed), at most `timeout` ms. Their decoding is not waited for, as
+ * the renderer would: the picture embeds their files, which its own drawing decodes.
+ */
+function loaded(element: HTMLElement, timeout: number): Promise<unknown> {
+  const loading = [...element.querySelectorAll('img')].filter((img) => !img.complete);
+  return Promise.all(
+    loading.map(
+      (img) =>
+        new Promise<void>((resolve) => {
+          const done = (): void => {
+            clearTimeout(timer);
+            resolve();
+          };
+          const timer = setTimeout(done, timeout);
+          img.addEventListener('load', done, { once: true });
+          img.addEventListener('error', done, { once: true });
+        }),
+    ),
+  );
+}
+
 /** Readies the context for a drawing of the element as it stands now. */
-async function ready(element: HTMLElement, drawing: Drawing, { waitUntilLoad }: Renderer): Promise<Context> {
+async function ready(element: HTMLElement, drawing: Drawing): Promise<Context> {
   const context = await drawing.context;
-  await waitUntilLoad(element, { timeout: context.timeout });
+  await loaded(element, context.timeout);
   const box = element.getBoundingClientRect();
   context.width = box.width;
   context.height = box.height;
@@ -245,7 +262,7 @@ async function warmUp(element: HTMLElement): Promise<void> {
   drawing.warming = true;
   const run = drawing.busy.then(async () => {
     // A hidden element has no size: its copy still looks up its styles, and nothing is drawn.
-    await lib.domToCanvas(await ready(element, drawing, lib));
+    await lib.domToCanvas(await ready(element, drawing));
   });
   drawing.busy = run.catch(() => undefined).finally(() => (drawing.warming = false));
   await run;
@@ -261,7 +278,7 @@ export function pageImage(element: HTMLElement, callback: PageImageCallback): vo
       drawing.warming = false;
       const run = drawing.busy.then(async () => {
         drawing.pictures = pictures;
-        return lib.domToPng(await ready(element, drawing, lib));
+        return lib.domToPng(await ready(element, drawing));
       });
       drawing.busy = run.catch(() => undefined);
       return run;
