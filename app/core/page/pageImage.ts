@@ -169,6 +169,7 @@ interface Drawing {
 const drawings = new WeakMap<HTMLElement, Drawing>();
 /** The longest slice of a warm-up's copying before it lets the page do something else. */
 const SLICE_MS = 8;
+const FRAME_WAIT_MS = 1000;
 
 /**
  * The frame in which the renderer looks up each kind of element's default style, loaded before the first
@@ -180,9 +181,11 @@ function styleFrame(doc: Document): Promise<HTMLIFrameElement> {
   frame.setAttribute('aria-hidden', 'true');
   frame.tabIndex = -1;
   frame.style.cssText = 'position: fixed; visibility: hidden; width: 0; height: 0; border: 0';
-  const loaded = new Promise<HTMLIFrameElement>((resolve) =>
-    frame.addEventListener('load', () => resolve(frame), { once: true }),
-  );
+  // A frame that never reports its load is used as it stands, as the renderer would.
+  const loaded = new Promise<HTMLIFrameElement>((resolve) => {
+    frame.addEventListener('load', () => resolve(frame), { once: true });
+    setTimeout(() => resolve(frame), FRAME_WAIT_MS);
+  });
   frame.srcdoc = '<!DOCTYPE html><meta charset="UTF-8"><title></title><body>';
   doc.body.appendChild(frame);
   return loaded;
@@ -208,10 +211,17 @@ function drawingOf(element: HTMLElement, { createContext }: Renderer): Drawing {
       sliceStart = performance.now();
     },
   });
-  const context = Promise.all([made, styleFrame(element.ownerDocument)]).then(([c, frame]) => {
-    c.sandbox = frame;
-    return c;
-  });
+  const context = Promise.all([made, styleFrame(element.ownerDocument)]).then(
+    ([c, frame]) => {
+      c.sandbox = frame;
+      return c;
+    },
+    (e: unknown) => {
+      // The next picture makes a context afresh.
+      drawings.delete(element);
+      throw e;
+    },
+  );
   const drawing: Drawing = { context, busy: context, pictures: new Map(), warming: false };
   drawings.set(element, drawing);
   return drawing;
