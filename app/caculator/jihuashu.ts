@@ -106,5 +106,5 @@ host.ready(() => {
     username: username.trim() === '' ? '' : username,
     mobile: host.storage.get('mobile') ?? '',
   });
-  preparePageImage();
+  preparePageImage(() => document.getElementById('share'));
 });

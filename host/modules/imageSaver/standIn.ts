@@ -19,7 +19,11 @@ function pictureType(bytes: Uint8Array): string | undefined {
 
 function decode(base64: string): Uint8Array | undefined {
   try {
-    return Uint8Array.from(atob(base64.replace(/\s+/g, '')), (c) => c.charCodeAt(0));
+    const text = atob(base64.replace(/\s+/g, ''));
+    // A plain loop: mapping each character through a callback costs tens of milliseconds for a picture.
+    const bytes = new Uint8Array(text.length);
+    for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
+    return bytes;
   } catch {
     return undefined;
   }

@@ -212,7 +212,7 @@ host.ready(() => {
       toastIfOffline(ret, err);
     }
     // The poster's renderer too, after the answer's first paint, so that "制作广告" does not wait for it.
-    preparePageImage();
+    preparePageImage(() => document.getElementById(SHARE_CARD));
   });
   shareModel.building_id = id;
 });
