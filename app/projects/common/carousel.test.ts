@@ -18,8 +18,8 @@ function fakeShow(snaps = 3) {
     },
     scrollSnapList: () => Array.from({ length: snaps }, (_, i) => i),
     canScrollNext: () => !state.atEnd,
-    scrollNext: () => void moves.push('next'),
-    scrollTo: (i: number) => void moves.push(`to ${i}`),
+    scrollNext: (jump?: boolean) => void moves.push(jump ? 'next at once' : 'next'),
+    scrollTo: (i: number, jump?: boolean) => void moves.push(jump ? `to ${i} at once` : `to ${i}`),
     containerNode: () => container,
   };
   const emit = (event: ShowEvent) => handlers.get(event)?.();
@@ -48,6 +48,20 @@ describe('the slide show advance', () => {
     show.state.atEnd = true;
     vi.advanceTimersByTime(1000);
     expect(show.moves).toEqual(['next', 'next', 'to 0']);
+  });
+
+  it('cuts to the next slide instead of gliding where the phone asks for less motion', () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' }));
+    try {
+      const show = fakeShow();
+      autoplay(show.api, 1000);
+      vi.advanceTimersByTime(1000);
+      show.state.atEnd = true;
+      vi.advanceTimersByTime(1000);
+      expect(show.moves).toEqual(['next at once', 'to 0 at once']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('holds while a finger or the focus is on it, and gives a whole interval after', () => {

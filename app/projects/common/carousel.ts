@@ -29,7 +29,8 @@ export type ShowApi = Pick<
  * Advances a show of more than one slide every `delay` ms, as embla's autoplay plugin did with
  * stopOnInteraction off (its few lines here keep the plugin's file out of the pages): held from a
  * finger's touch to its release and while a slide has focus, paused while the page is hidden, and
- * timed anew when the show is set up again; it ends with the show.
+ * timed anew when the show is set up again; it ends with the show. Where the phone asks for less
+ * motion, the advance is a cut instead of a glide.
  */
 export function autoplay(api: ShowApi, delay: number): void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -52,8 +53,10 @@ export function autoplay(api: ShowApi, delay: number): void {
     playing = true;
   };
   const next = (): void => {
-    if (api.canScrollNext()) api.scrollNext();
-    else api.scrollTo(0);
+    // A phone set to reduce motion gets the next slide without the glide.
+    const jump = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+    if (api.canScrollNext()) api.scrollNext(jump);
+    else api.scrollTo(0, jump);
     play();
   };
   const visibility = (): void => {
