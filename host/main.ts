@@ -79,7 +79,12 @@ async function main(): Promise<void> {
   shell.start();
   // After the first window has had its start: registering the worker and bringing the pages under it
   // takes time the start-up's pages need, and what the area serves waits until it is ready.
-  setTimeout(() => requestIdleCallback(() => files.start(), { timeout: 1000 }), FILES_AFTER_MS);
+  const startFiles = (): void => files.start();
+  setTimeout(
+    () =>
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(startFiles, { timeout: 1000 }) : startFiles(),
+    FILES_AFTER_MS,
+  );
   startSmsFeed(chrome.overlay, journal.sms);
 }
 
