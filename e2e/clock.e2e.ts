@@ -71,3 +71,25 @@ for (const timezoneId of ['UTC', 'America/New_York']) {
     });
   });
 }
+
+test.describe('the server’s time zone', () => {
+  for (const [zone, known] of [
+    ['Asia/Peking', false],
+    // A zone's other name and one in other letter case are the same zone.
+    ['PRC', true],
+    ['asia/shanghai', true],
+  ] as const) {
+    test(`${zone} ${known ? 'starts the phone' : 'is refused by name'}`, async ({ phone, page, freshServer }) => {
+      await page.route('**/settings.json', async (route) => {
+        const served = await route.fetch();
+        await route.fulfill({ response: served, json: { ...(await served.json()), timeZone: zone } });
+      });
+      if (known) {
+        await phone.open();
+        return;
+      }
+      await page.goto(`${freshServer}/`);
+      await expect(page.getByRole('alert')).toContainText(`settings.json 中的时区 timeZone 无法识别：${zone}`);
+    });
+  }
+});

@@ -40,8 +40,18 @@ const MAY_BE_EMPTY: ReadonlySet<string> = new Set([
 ]);
 
 function knownZone(zone: string): boolean {
-  // The list of zone names costs the phone a few milliseconds; the first formatter made in a document
-  // costs it fifteen or more, so the formatter is only asked about a name that is not on the list (an alias).
+  // The first formatter made in a document costs the phone fifteen milliseconds or more and the list of
+  // zone names about four; a Temporal date knows the same names (aliases and offsets too) for a fraction
+  // of that, so the formatter is the last resort, for a name neither knows.
+  const temporal = (globalThis as { Temporal?: { ZonedDateTime: new (ns: bigint, zone: string) => unknown } }).Temporal;
+  if (temporal) {
+    try {
+      new temporal.ZonedDateTime(0n, zone);
+      return true;
+    } catch {
+      return false;
+    }
+  }
   if (typeof Intl.supportedValuesOf === 'function' && Intl.supportedValuesOf('timeZone').includes(zone)) return true;
   try {
     new Intl.DateTimeFormat('en-US', { timeZone: zone });
