@@ -41,8 +41,8 @@ const MAY_BE_EMPTY: ReadonlySet<string> = new Set([
 
 function knownZone(zone: string): boolean {
   // The first formatter made in a document costs the phone fifteen milliseconds or more and the list of
-  // zone names about four; a Temporal date knows the same names (aliases and offsets too) for a fraction
-  // of that, so the formatter is the last resort, for a name neither knows.
+  // zone names about four; a Temporal date knows the formatter's names (aliases and offsets too) for a
+  // fraction of that. Without one, the list answers for the names on it and the formatter for the rest.
   const temporal = (globalThis as { Temporal?: { ZonedDateTime: new (ns: bigint, zone: string) => unknown } }).Temporal;
   if (temporal) {
     try {
