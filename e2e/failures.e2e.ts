@@ -32,6 +32,8 @@ interface Case {
   act: (phone: Phone) => Promise<unknown>;
   /** What the screen still shows afterwards. */
   kept: (phone: Phone) => Promise<unknown>;
+  /** The case needs the phone's file area, and so its service worker. */
+  files?: true;
 }
 
 const noData = (doc: Doc) => expect(doc.getByRole('img', { name: '暂无数据' })).toBeHidden();
@@ -59,6 +61,7 @@ const cases: Record<string, Case> = {
   },
   'the avatar upload': {
     path: '/revavi/upload/header_img',
+    files: true,
     before: async (p) => {
       const me = await meTab(p);
       await p.test('setPermission', 'photos', 'granted');
@@ -204,7 +207,7 @@ const cases: Record<string, Case> = {
     },
     // The news and the banner go out with it and stay on the network's side too.
     act: async (p) => {
-      await p.page.route(
+      await p.page.context().route(
         (url) => ['/revavi/home/newslist', '/revavi/home/banner'].includes(url.pathname),
         (route) => route.abort(),
       );
@@ -220,27 +223,31 @@ const cases: Record<string, Case> = {
   },
 };
 
-test.describe('a request that the network drops, agent A', () => {
-  test.use({ signedIn: '13900000001' });
+// A request that a page sends under the file area's worker may pass page.route by and reach the server,
+// so the drops are made at the context, and the cases that need no file area run without the worker.
+for (const files of [false, true]) {
+  test.describe(`a request that the network drops, agent A${files ? ', beside the file area' : ''}`, () => {
+    test.use({ signedIn: '13900000001', serviceWorkers: files ? 'allow' : 'block' });
 
-  for (const [what, c] of Object.entries(cases)) {
-    test(`${what}: one "${NET_FAIL}" toast, and the screen keeps what it showed`, async ({ phone, page }) => {
-      await c.before(phone);
-      let dropped = 0;
-      await page.route(
-        (url) => url.pathname === c.path,
-        (route) => {
-          if (c.method && route.request().method() !== c.method) return route.fallback();
-          dropped += 1;
-          return route.abort();
-        },
-      );
-      await c.act(phone);
-      await expect(phone.toast()).toHaveText(NET_FAIL);
-      expect(dropped).toBeGreaterThan(0);
-      await c.kept(phone);
-      const told = (await phone.test('toasts')).filter((t) => t.msg === NET_FAIL);
-      expect(told).toHaveLength(1);
-    });
-  }
-});
+    for (const [what, c] of Object.entries(cases).filter(([, c]) => Boolean(c.files) === files)) {
+      test(`${what}: one "${NET_FAIL}" toast, and the screen keeps what it showed`, async ({ phone, page }) => {
+        await c.before(phone);
+        let dropped = 0;
+        await page.context().route(
+          (url) => url.pathname === c.path,
+          (route) => {
+            if (c.method && route.request().method() !== c.method) return route.fallback();
+            dropped += 1;
+            return route.abort();
+          },
+        );
+        await c.act(phone);
+        await expect(phone.toast()).toHaveText(NET_FAIL);
+        expect(dropped).toBeGreaterThan(0);
+        await c.kept(phone);
+        const told = (await phone.test('toasts')).filter((t) => t.msg === NET_FAIL);
+        expect(told).toHaveLength(1);
+      });
+    }
+  });
+}
